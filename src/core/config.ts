@@ -1,0 +1,101 @@
+// Build-time settings. Each EXPO_PUBLIC_* name must be written out literally so the bundler inlines it.
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  identityBaseUrl: string;
+  googleServerClientId: string;
+  sentryDsn: string;
+  tracesSampleRate: number;
+  profilesSampleRate: number;
+  replaysSessionSampleRate: number;
+  replaysOnErrorSampleRate: number;
+  appTitle: string;
+}
+
+export const DEFAULT_APP_TITLE = 'Orvane (Prod)';
+
+export interface RawSettings {
+  EXPO_PUBLIC_API_BASE_URL?: string;
+  EXPO_PUBLIC_IDENTITY_BASE_URL?: string;
+  EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID?: string;
+  EXPO_PUBLIC_SENTRY_DSN?: string;
+  EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE?: string;
+  EXPO_PUBLIC_SENTRY_PROFILES_SAMPLE_RATE?: string;
+  EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE?: string;
+  EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE?: string;
+  EXPO_PUBLIC_APP_TITLE?: string;
+}
+
+export const REQUIRED_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_IDENTITY_BASE_URL'] as const;
+
+function rate(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0 || n > 1) throw new Error(`${name} must be a number from 0 to 1, got "${raw}"`);
+  return n;
+}
+
+/** Checks and reads the settings; throws an error naming the first bad or missing one. */
+export function parseConfig(env: RawSettings): AppConfig {
+  for (const name of REQUIRED_SETTINGS) {
+    if (!env[name] || env[name]!.trim() === '') throw new Error(`Missing required setting ${name}`);
+  }
+  const api = env.EXPO_PUBLIC_API_BASE_URL!.trim().replace(/\/+$/, '');
+  let apiUrl: URL;
+  try {
+    apiUrl = new URL(api);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL must be an absolute URL, got "${api}"`);
+  }
+  if (!/^https?:$/.test(apiUrl.protocol) || !apiUrl.pathname.endsWith('/api')) {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL must be an absolute http(s) URL ending in "/api", got "${api}"`);
+  }
+  const identity = env.EXPO_PUBLIC_IDENTITY_BASE_URL!.trim().replace(/\/+$/, '');
+  try {
+    if (!/^https?:$/.test(new URL(identity).protocol)) throw new Error();
+  } catch {
+    throw new Error(`EXPO_PUBLIC_IDENTITY_BASE_URL must be an absolute http(s) URL, got "${identity}"`);
+  }
+  return {
+    apiBaseUrl: api,
+    identityBaseUrl: identity,
+    googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID?.trim() ?? '',
+    sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN?.trim() ?? '',
+    tracesSampleRate: rate('EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE', env.EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE, 1.0),
+    profilesSampleRate: rate(
+      'EXPO_PUBLIC_SENTRY_PROFILES_SAMPLE_RATE',
+      env.EXPO_PUBLIC_SENTRY_PROFILES_SAMPLE_RATE,
+      1.0,
+    ),
+    replaysSessionSampleRate: rate(
+      'EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE',
+      env.EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE,
+      0.1,
+    ),
+    replaysOnErrorSampleRate: rate(
+      'EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE',
+      env.EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE,
+      1.0,
+    ),
+    appTitle: env.EXPO_PUBLIC_APP_TITLE?.trim() || DEFAULT_APP_TITLE,
+  };
+}
+
+let cached: AppConfig | undefined;
+
+export function appConfig(): AppConfig {
+  if (!cached) {
+    cached = parseConfig({
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+      EXPO_PUBLIC_IDENTITY_BASE_URL: process.env.EXPO_PUBLIC_IDENTITY_BASE_URL,
+      EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
+      EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+      EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE: process.env.EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE,
+      EXPO_PUBLIC_SENTRY_PROFILES_SAMPLE_RATE: process.env.EXPO_PUBLIC_SENTRY_PROFILES_SAMPLE_RATE,
+      EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE: process.env.EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE,
+      EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE: process.env.EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE,
+      EXPO_PUBLIC_APP_TITLE: process.env.EXPO_PUBLIC_APP_TITLE,
+    });
+  }
+  return cached;
+}
