@@ -136,7 +136,7 @@ export class StandinServer {
         json: parsed,
         origin: this.origin,
       };
-      cors(res);
+      cors(req, res);
       if (r.method === 'OPTIONS') {
         res.writeHead(204).end();
         return;
@@ -185,9 +185,10 @@ function removeKey(v: unknown, key: string): unknown {
   return v;
 }
 
-function cors(res: ServerResponse): void {
+// The web build calls the stand-ins from another origin; "*" does not cover Authorization, so echo what is asked.
+function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', '*');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
   res.setHeader('Access-Control-Expose-Headers', '*');
 }

@@ -1,0 +1,99 @@
+// Response-cache timings on the in-memory box, each beside one JSON.parse of a stored entry, so the figures read
+// as ratios that hold on slower machines too.
+import { ApiCacheManager } from '../../src/core/cache/api-cache-manager';
+import { CacheBoxStore } from '../../src/core/cache/cache-box-store';
+import { CacheEntry } from '../../src/core/cache/cache-entry';
+import { setLogSink } from '../../src/core/log';
+import { NetworkInfoImpl } from '../../src/core/network-info';
+import { FakeReachability, MemoryBoxStore } from '../../src/core/platform/memory';
+
+/** A course-list page of about 4 KB in its JSON form. */
+function samplePage(seed: number) {
+  const data = Array.from({ length: 10 }, (_, i) => ({
+    id: `course-${seed}-${i}`,
+    track_id: `track-${seed}`,
+    title: `Course ${i} of set ${seed}`,
+    description: 'Worked examples and practice questions for the chapter, with short notes on method. '.repeat(3),
+    image_url: `https://cdn.example.test/courses/${seed}/${i}.png`,
+    order: i,
+    is_free: i % 2 === 0,
+  }));
+  return { data, meta: { total: 10, page: 1, page_size: 10, total_pages: 1 } };
+}
+
+const decodePage = (json: unknown) => {
+  if (typeof json !== 'object' || json === null) throw new TypeError('not a page');
+  return json;
+};
+
+async function median(samples: number, op: () => Promise<unknown> | unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < Math.min(20, samples); i++) await op(); // warm-up
+  for (let i = 0; i < samples; i++) {
+    const t = performance.now();
+    await op();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function freshCache(boxStore = new MemoryBoxStore()) {
+  // Offline, so a read measures the held value only.
+  const cache = new ApiCacheManager(
+    new NetworkInfoImpl(new FakeReachability(false)),
+    new CacheBoxStore(boxStore, 'orvane_cache'),
+  );
+  await cache.init();
+  return cache;
+}
+
+async function firstEmission(cache: ApiCacheManager, key: string): Promise<void> {
+  const it = cache.getOrFetch(key, decodePage, async () => samplePage(0))[Symbol.asyncIterator]();
+  await it.next();
+  await it.return(undefined);
+}
+
+/** A box holding `n` entries like the sample, stored now. */
+async function boxWith(n: number): Promise<MemoryBoxStore> {
+  const boxStore = new MemoryBoxStore();
+  const box = await boxStore.openBox('orvane_cache');
+  for (let i = 0; i < n; i++) {
+    await box.put(`courses_${i}`, JSON.stringify(CacheEntry.create(samplePage(i), new Date(), 300).toJson()));
+  }
+  return boxStore;
+}
+
+const ms = (t: number) => `${t.toFixed(4)} ms`;
+
+export async function run(): Promise<void> {
+  const restoreLog = setLogSink(() => {});
+  try {
+    const entryText = JSON.stringify(CacheEntry.create(samplePage(0), new Date(), 300).toJson());
+    const parse = await median(2000, () => JSON.parse(entryText));
+    const row = (label: string, t: number) =>
+      console.log(`${label.padEnd(34)} ${ms(t).padStart(12)}  = ${(t / parse).toFixed(1).padStart(6)} × JSON.parse`);
+
+    console.log(`entry size ${(entryText.length / 1024).toFixed(1)} KB; one JSON.parse of it: ${ms(parse)}`);
+
+    const memoryCache = await freshCache();
+    await memoryCache.put('courses_hit', samplePage(0));
+    row('first emission, memory hit', await median(2000, () => firstEmission(memoryCache, 'courses_hit')));
+
+    // A box hit is not copied into memory, so every read below is one.
+    const boxCache = await freshCache(await boxWith(100));
+    row('first emission, box hit (100)', await median(1000, () => firstEmission(boxCache, 'courses_50')));
+
+    for (const [n, samples] of [
+      [0, 500],
+      [100, 200],
+      [500, 60],
+    ] as const) {
+      const cache = await freshCache(await boxWith(n));
+      const value = samplePage(9999);
+      row(`put with ${n} entries in the box`, await median(samples, () => cache.put('courses_put', value)));
+    }
+  } finally {
+    setLogSink(restoreLog);
+  }
+}
