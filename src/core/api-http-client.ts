@@ -12,15 +12,28 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-/** The absolute URL a request will go to. */
+/**
+ * The absolute URL a request will go to, resolved the way the HTTP client resolves it: a URL with a scheme, or
+ * starting with "//", ignores the base URL.
+ */
 export function requestUrl(config: { url?: string; baseURL?: string }): string | undefined {
   const url = config.url ?? '';
-  if (/^https?:\/\//i.test(url)) return url;
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) {
+    try {
+      return new URL(url, config.baseURL || 'https://unknown.invalid').href;
+    } catch {
+      return undefined;
+    }
+  }
   if (!config.baseURL) return undefined;
   return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 const MARK = '__orvaneBearer';
+
+interface Carried {
+  token: string;
+}
 
 /**
  * Holds the session token and hooks the shared HTTP client: the bearer header goes only to the learning API's
@@ -50,15 +63,19 @@ export class ApiHttpClient {
     const origin = target ? originOf(target) : undefined;
     if (this.token !== undefined && origin !== undefined && this.trustedOrigins.has(origin)) {
       config.headers.set('Authorization', `Bearer ${this.token}`);
-      (config as unknown as Record<string, unknown>)[MARK] = true;
+      (config as unknown as Record<string, unknown>)[MARK] = { token: this.token };
     }
     return config;
   }
 
   onError(error: unknown): Promise<never> {
     const e = error as Partial<AxiosError>;
-    const carried = e.config ? (e.config as unknown as Record<string, unknown>)[MARK] === true : false;
-    if (e.response?.status === 401 && carried) {
+    const carried = e.config
+      ? ((e.config as unknown as Record<string, unknown>)[MARK] as Carried | undefined)
+      : undefined;
+    // A late 401 to a token that has since been replaced by a new sign-in says nothing about the new session.
+    const current = this.token === undefined || this.token === carried?.token;
+    if (e.response?.status === 401 && carried && current) {
       this.token = undefined;
       this.expired.add();
     }

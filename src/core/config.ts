@@ -24,6 +24,8 @@ export interface RawSettings {
   EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE?: string;
   EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE?: string;
   EXPO_PUBLIC_APP_TITLE?: string;
+  // The build passes the whole environment.
+  [name: string]: string | undefined;
 }
 
 export const REQUIRED_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_IDENTITY_BASE_URL'] as const;
@@ -47,8 +49,11 @@ export function parseConfig(env: RawSettings): AppConfig {
   } catch {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL must be an absolute URL, got "${api}"`);
   }
-  if (!/^https?:$/.test(apiUrl.protocol) || !apiUrl.pathname.endsWith('/api')) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL must be an absolute http(s) URL ending in "/api", got "${api}"`);
+  // Paths are appended to this URL as text, so a query or fragment would swallow them.
+  if (!/^https?:$/.test(apiUrl.protocol) || !apiUrl.pathname.endsWith('/api') || apiUrl.search || apiUrl.hash) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an absolute http(s) URL ending in "/api", without query or fragment, got "${api}"`,
+    );
   }
   const identity = env.EXPO_PUBLIC_IDENTITY_BASE_URL!.trim().replace(/\/+$/, '');
   try {

@@ -94,6 +94,8 @@ export abstract class Controller<E extends { kind: string }, S> {
   }
 
   private run(handler: Handler<E, S>, event: E): Handling {
+    // A debounce timer may still fire after close; the handling it would start must not run.
+    if (this._closed) return { cancel: () => {} };
     let done = false;
     const handling: Handling = {
       cancel: () => {

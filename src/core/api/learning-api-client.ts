@@ -1,6 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
+import { ChaptersApi } from './chapters-api';
+import { CoursesApi } from './courses-api';
+import { FilesApi } from './files-api';
+import { LessonsApi } from './lessons-api';
+import { MaterialsApi } from './materials-api';
+import { PromoBannerApi } from './promo-banner-api';
 import { GroupSlot, type EndpointGroup } from './request';
+import { TopicsApi } from './topics-api';
+import { TracksApi } from './tracks-api';
 
 type GroupClass<G extends EndpointGroup> = new (http: AxiosInstance, baseUrl: string) => G;
 
@@ -27,9 +35,35 @@ export class ApiFacade {
 }
 
 /** The learning groups (tracks, courses, chapters, lessons, materials, exams, ...). */
-export class LearningApiClient extends ApiFacade {}
+export class LearningApiClient extends ApiFacade {
+  get coursesApi() {
+    return this.group(CoursesApi);
+  }
+  get chaptersApi() {
+    return this.group(ChaptersApi);
+  }
+  get lessonsApi() {
+    return this.group(LessonsApi);
+  }
+  get materialsApi() {
+    return this.group(MaterialsApi);
+  }
+  get tracksApi() {
+    return this.group(TracksApi);
+  }
+  get topicsApi() {
+    return this.group(TopicsApi);
+  }
+  get promoBannerApi() {
+    return this.group(PromoBannerApi);
+  }
+}
 
-export class FilesApiClient extends ApiFacade {}
+export class FilesApiClient extends ApiFacade {
+  get filesApi() {
+    return this.group(FilesApi);
+  }
+}
 export class ResourcesApiClient extends ApiFacade {}
 export class CheckoutApiClient extends ApiFacade {}
 export class OrdersApiClient extends ApiFacade {}

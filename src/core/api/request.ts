@@ -24,20 +24,36 @@ export function setStreamType<C extends { responseType?: ResponseType }>(options
   return { ...options, responseType: answer === 'text' ? 'text' : 'json' };
 }
 
+/** Thrown before sending when a path identifier would not stay one segment of its own. */
+export class InvalidPathIdError extends Error {
+  constructor(
+    readonly segment: string,
+    message = `invalid identifier in ${segment}`,
+  ) {
+    super(message);
+    this.name = 'InvalidPathIdError';
+  }
+}
+
 /** Thrown before sending when a path identifier is empty. */
-export class EmptyPathIdError extends Error {
-  constructor(readonly segment: string) {
-    super(`empty identifier in ${segment}`);
+export class EmptyPathIdError extends InvalidPathIdError {
+  constructor(segment: string) {
+    super(segment, `empty identifier in ${segment}`);
     this.name = 'EmptyPathIdError';
   }
 }
 
-/** Builds a path from fixed parts and identifiers, each identifier one percent-encoded segment. */
+/**
+ * Builds a path from fixed parts and identifiers, each identifier one percent-encoded segment. An empty id, or
+ * "." or "..", is refused: URL parsers fold those (even percent-encoded) into the neighbouring segments.
+ */
 export function path(strings: TemplateStringsArray, ...ids: (string | number)[]): string {
   let out = strings[0];
   ids.forEach((id, i) => {
     const s = String(id);
-    if (s === '') throw new EmptyPathIdError(strings.join('<id>'));
+    const where = strings.join('<id>');
+    if (s === '') throw new EmptyPathIdError(where);
+    if (s === '.' || s === '..') throw new InvalidPathIdError(where);
     out += encodeURIComponent(s) + strings[i + 1];
   });
   return out;

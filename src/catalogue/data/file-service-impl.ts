@@ -1,0 +1,138 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+
+import type { FilesApi } from '../../core/api/files-api';
+import { AppFailure } from '../../core/failure';
+import { joinPath, parentOf, type FileSystem } from '../../core/file-system';
+import { errorText, log } from '../../core/log';
+import { Result } from '../../core/result';
+import {
+  DOWNLOAD_FAILED_MESSAGE,
+  DownloadedFile,
+  type DownloadProgress,
+  type FileService,
+} from '../domain/file-service';
+import { buildFileName, itemFolderName, mediaTypeOf, mimeTypeFor, TEMP_PREFIX } from './file-service-names';
+import { isApiOrigin, probeRedirect } from './file-service-redirect';
+
+const MATERIALS = 'materials';
+
+class UnsafeItemIdError extends Error {
+  constructor() {
+    super('The item has no id to keep its file under');
+    this.name = 'UnsafeItemIdError';
+  }
+}
+
+export class FileServiceImpl implements FileService {
+  /** The download under way per item folder; the next one of the same item waits for it. */
+  private readonly running = new Map<string, Promise<unknown>>();
+  private tempSeq = 0;
+
+  constructor(
+    private readonly filesApi: FilesApi,
+    /** The shared client: carries the session's bearer header (to the learning API only). */
+    private readonly httpClient: AxiosInstance,
+    /** No interceptors: no base URL, no bearer header. */
+    private readonly plainHttpClient: AxiosInstance,
+    private readonly fileSystem: FileSystem,
+    private readonly apiBaseUrl: string,
+  ) {}
+
+  fileUrl(fileId: string): string {
+    return this.filesApi.fileUrl(fileId);
+  }
+
+  async materialDirectory(itemId: string): Promise<string> {
+    const name = itemFolderName(itemId);
+    if (name === undefined) throw new UnsafeItemIdError();
+    return joinPath(await this.materialsRoot(), name);
+  }
+
+  async findDownloadedFile(itemId: string): Promise<string | undefined> {
+    if (itemFolderName(itemId) === undefined) return undefined;
+    try {
+      const folder = await this.materialDirectory(itemId);
+      if (!(await this.fileSystem.exists(folder))) return undefined;
+      const entries = await this.fileSystem.list(folder);
+      return entries.find((e) => e.isFile && !e.name.startsWith(TEMP_PREFIX) && parentOf(e.path) === folder)?.path;
+    } catch (e) {
+      log(`unable to look for a downloaded file: ${errorText(e)}`);
+      return undefined;
+    }
+  }
+
+  resolveRedirect(url: string): Promise<string> {
+    return probeRedirect(this.httpClient, url);
+  }
+
+  downloadFile(
+    itemId: string,
+    title: string,
+    url: string,
+    onProgress?: DownloadProgress,
+  ): Promise<Result<DownloadedFile>> {
+    const folderName = itemFolderName(itemId);
+    if (folderName === undefined) {
+      log('unable to download file: the item has no id');
+      return Promise.resolve(Result.failure(AppFailure.unknown(DOWNLOAD_FAILED_MESSAGE)));
+    }
+    const before = this.running.get(folderName) ?? Promise.resolve();
+    const mine = before.then(() => this.download(itemId, title, url, onProgress));
+    this.running.set(folderName, mine);
+    void mine.finally(() => {
+      if (this.running.get(folderName) === mine) this.running.delete(folderName);
+    });
+    return mine;
+  }
+
+  private async download(
+    itemId: string,
+    title: string,
+    url: string,
+    onProgress?: DownloadProgress,
+  ): Promise<Result<DownloadedFile>> {
+    try {
+      const parsed = new URL(url);
+      if (!/^https?:$/.test(parsed.protocol)) throw new Error('Only http and https files can be downloaded');
+      let target = parsed.href;
+      // Only the learning API's own origin is probed, so the session token goes nowhere else.
+      if (isApiOrigin(target, this.apiBaseUrl)) target = await this.resolveRedirect(target);
+      const res = await this.plainHttpClient.get<ArrayBuffer>(target, {
+        responseType: 'arraybuffer',
+        onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
+      });
+      const mimeType = mediaTypeOf(res.headers?.['content-type']) ?? mimeTypeFor(title);
+      const path = await this.store(itemId, buildFileName(mimeType, target, title), new Uint8Array(res.data));
+      return Result.value(new DownloadedFile(mimeType, path));
+    } catch (e) {
+      log(`unable to download file: ${isAxiosError(e) ? e.message || 'null' : errorText(e)}`);
+      return Result.failure(AppFailure.unknown(DOWNLOAD_FAILED_MESSAGE));
+    }
+  }
+
+  /** Writes under a temporary name, then drops the earlier copy and renames, so a half-written file never counts. */
+  private async store(itemId: string, fileName: string, bytes: Uint8Array): Promise<string> {
+    const folder = await this.materialDirectory(itemId);
+    const path = joinPath(folder, fileName);
+    if (parentOf(path) !== folder || parentOf(folder) !== (await this.materialsRoot())) {
+      throw new Error('The file would land outside its folder');
+    }
+    await this.fileSystem.createDirectory(folder);
+    const temp = joinPath(folder, `${TEMP_PREFIX}${Date.now()}-${++this.tempSeq}`);
+    try {
+      await this.fileSystem.writeBytes(temp, bytes);
+      for (const entry of await this.fileSystem.list(folder)) {
+        if (entry.path !== temp && parentOf(entry.path) === folder) await this.fileSystem.delete(entry.path);
+      }
+      await this.fileSystem.move(temp, path);
+    } catch (e) {
+      await this.fileSystem.delete(temp).catch(() => undefined);
+      throw e;
+    }
+    return path;
+  }
+
+  private async materialsRoot(): Promise<string> {
+    return joinPath(await this.fileSystem.documentsDirectory(), MATERIALS);
+  }
+}

@@ -1,0 +1,106 @@
+import { buildFileName, itemFolderName, mediaTypeOf, mimeTypeFor, TEMP_PREFIX } from './file-service-names';
+
+describe('mimeTypeFor', () => {
+  it.each([
+    ['Notes.PDF', 'application/pdf'],
+    ['photo.jpg', 'image/jpeg'],
+    ['photo.JPEG', 'image/jpeg'],
+    ['slides.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ['sheet.xls', 'application/vnd.ms-excel'],
+    ['archive.tar.zip', 'application/zip'],
+    ['pdf', 'application/pdf'],
+    ['Chapter one', 'application/octet-stream'],
+    ['video.mkv', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+  ])('%s is %s', (name, mime) => {
+    expect(mimeTypeFor(name)).toBe(mime);
+  });
+});
+
+describe('buildFileName', () => {
+  it.each([
+    ['extension from the URL, case kept', 'application/pdf', 'https://x.test/files/Report.PDF', 'Report', 'Report.PDF'],
+    [
+      'title characters that break paths',
+      'application/pdf',
+      'https://x.test/a.pdf',
+      ' Unit 1: a/b\\c*?"<>| ',
+      'Unit 1_ a_b_c______.pdf',
+    ],
+    [
+      'no dot in the segment: from the MIME type (later row wins)',
+      'image/jpeg',
+      'https://x.test/files/123',
+      'Photo',
+      'Photo.jpeg',
+    ],
+    ['a MIME type the table lacks: no extension', 'text/markdown', 'https://x.test/files/123', 'Notes', 'Notes'],
+    ['title already ends in the extension', 'application/pdf', 'https://x.test/a.pdf', 'notes.pdf', 'notes.pdf.pdf'],
+    [
+      'query and fragment are not the segment',
+      'application/pdf',
+      'https://x.test/f/doc?name=x.exe#y.sh',
+      'Doc',
+      'Doc.pdf',
+    ],
+    [
+      'a hostile extension keeps letters and digits only',
+      'application/pdf',
+      'https://x.test/a.p%2F..%2Fdf',
+      'Doc',
+      'Doc.2Fdf',
+    ],
+    ['an extension of dots and slashes is dropped', 'application/pdf', 'https://x.test/a.', 'Doc', 'Doc'],
+    ['an empty title', 'application/pdf', 'https://x.test/a.pdf', '   ', 'file.pdf'],
+    ['a title of one dot', 'application/pdf', 'https://x.test/a', '.', 'file.pdf'],
+    ['a title of two dots', 'text/plain', 'https://x.test/a', '..', 'file.txt'],
+    ['a title of slashes only', 'application/pdf', 'https://x.test/a.pdf', '/', '_.pdf'],
+    ['control characters', 'application/pdf', 'https://x.test/a.pdf', 'a\u0000b\nc', 'a_b_c.pdf'],
+    [
+      'a title that looks like a download in progress',
+      'application/pdf',
+      'https://x.test/a.pdf',
+      `${TEMP_PREFIX}1`,
+      `_${TEMP_PREFIX}1.pdf`,
+    ],
+  ])('%s', (_name, mime, url, title, expected) => {
+    const name = buildFileName(mime, url, title);
+    expect(name).toBe(expected);
+    expect(name).not.toContain('/');
+  });
+});
+
+describe('itemFolderName', () => {
+  it.each([
+    ['m-1', 'm-1'],
+    ['../../etc', '.._.._etc'],
+    ['..', '__'],
+    ['.', '_'],
+    ['...', '___'],
+    ['a/b\\c', 'a_b_c'],
+    ['x:y*z', 'x_y_z'],
+    ['nul\u0000', 'nul_'],
+  ])('%j becomes %j', (id, name) => {
+    expect(itemFolderName(id)).toBe(name);
+  });
+
+  it('an empty id has no folder', () => {
+    expect(itemFolderName('')).toBeUndefined();
+  });
+});
+
+describe('mediaTypeOf', () => {
+  it.each([
+    ['application/pdf', 'application/pdf'],
+    ['Application/PDF; charset=UTF-8', 'application/pdf'],
+    [' text / plain ;q=1', 'text/plain'],
+    ['pdf', undefined],
+    ['a/b/c', undefined],
+    ['/pdf', undefined],
+    ['text/pl ain', undefined],
+    [undefined, undefined],
+    [['application/pdf', 'text/html'], undefined],
+  ])('%j gives %j', (header, expected) => {
+    expect(mediaTypeOf(header)).toBe(expected);
+  });
+});

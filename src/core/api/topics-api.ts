@@ -1,0 +1,10 @@
+import type { AxiosResponse } from 'axios';
+
+import { TopicList } from '../../catalogue/data/topic-model';
+import { EndpointGroup } from './request';
+
+export class TopicsApi extends EndpointGroup {
+  listTopics(): Promise<[TopicList, AxiosResponse]> {
+    return this.send({ method: 'GET', path: '/kelmora/topics', read: TopicList.fromJson });
+  }
+}

@@ -1,0 +1,131 @@
+import type { Breadcrumb, ErrorEvent, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+import { appConfig, type AppConfig } from './config';
+
+export type CrashReportOptions = ReactNativeOptions;
+
+/** The crash-reporting client: initialised once, then it runs the app runner; its view wraps the root. */
+export interface CrashReporter {
+  init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
+  wrap(root: ComponentType): ComponentType;
+}
+
+/** Sets the reporting options from the build settings; an empty DSN leaves reporting off. */
+export function configureCrashReportOptions(options: CrashReportOptions, config: AppConfig = appConfig()): void {
+  options.dsn = config.sentryDsn;
+  options.sendDefaultPii = true;
+  options.tracesSampleRate = config.tracesSampleRate;
+  options.profilesSampleRate = config.profilesSampleRate;
+  options.replaysSessionSampleRate = config.replaysSessionSampleRate;
+  options.replaysOnErrorSampleRate = config.replaysOnErrorSampleRate;
+  options.beforeSend = (event) => scrubEvent(event);
+  options.beforeSendTransaction = (event) => scrubEvent(event);
+  options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb);
+}
+
+export const FILTERED = '[Filtered]';
+
+const SECRET_KEYS = new Set([
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'cookies',
+  'setcookie',
+  'password',
+  'newpassword',
+  'oldpassword',
+  'passwd',
+  'secret',
+  'clientsecret',
+  'recoverycode',
+  'credential',
+  'credentials',
+]);
+
+function normalKey(key: string): string {
+  return key.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+function isSecretKey(key: string, value: unknown): boolean {
+  const k = normalKey(key);
+  if (SECRET_KEYS.has(k) || k.includes('token') || k.includes('password')) return true;
+  // Recovery codes travel under a plain "code" key; error codes ("ERR_NETWORK") are not digits.
+  return k === 'code' && typeof value === 'string' && /^\s*\d{4,8}\s*$/.test(value);
+}
+
+const TEXT_PATTERNS: [RegExp, string][] = [
+  [/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${FILTERED}`],
+  // Identity-server session tokens and JSON web tokens (Google ID tokens).
+  [/\bory_st_[A-Za-z0-9_-]+/g, FILTERED],
+  [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]+/g, FILTERED],
+  [/([?&#](?:[^=&#\s]*token[^=&#\s]*|code|password|secret)=)[^&#\s"']*/gi, `$1${FILTERED}`],
+  // "password=…", "session_token: …" and quoted JSON pairs inside free text.
+  [/([\w-]*(?:token|password|passwd|secret)[\w-]*"?\s*[=:]\s*"?)(?!\[Filtered\])[^\s"',;&}]+/gi, `$1${FILTERED}`],
+];
+
+/** A text with bearer credentials, session and ID tokens and secret query values masked. */
+export function scrubText(text: string): string {
+  return TEXT_PATTERNS.reduce((t, [re, by]) => t.replace(re, by), text);
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function isHttpError(v: unknown): v is { name?: unknown; message?: unknown; code?: unknown; status?: unknown } {
+  return typeof v === 'object' && v !== null && (v as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+const MAX_DEPTH = 12;
+
+/**
+ * A copy of `value` with secrets masked: values under secret keys, credential-like texts, and any HTTP error
+ * object reduced to its name, message, code and status (it would carry the request's headers and body).
+ */
+export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (isHttpError(value)) {
+    return {
+      name: typeof value.name === 'string' ? value.name : 'AxiosError',
+      message: typeof value.message === 'string' ? scrubText(value.message) : undefined,
+      code: typeof value.code === 'string' ? value.code : undefined,
+      status: typeof value.status === 'number' ? value.status : undefined,
+    };
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  if (depth >= MAX_DEPTH) return FILTERED;
+  if (Array.isArray(value)) {
+    seen.add(value);
+    const out = value.map((v) => scrubValue(v, depth + 1, seen));
+    seen.delete(value);
+    return out;
+  }
+  // Class instances (scopes, spans) are the SDK's own and are not sent as they stand.
+  if (!isPlainObject(value)) return value;
+  seen.add(value);
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = k === 'sdkProcessingMetadata' ? v : isSecretKey(k, v) ? FILTERED : scrubValue(v, depth + 1, seen);
+  }
+  seen.delete(value);
+  return out;
+}
+
+/** The event as it may leave the device. */
+export function scrubEvent<E extends ErrorEvent | TransactionEvent>(event: E): E {
+  const out = scrubValue(event) as E;
+  if (out.request && isPlainObject(out.request)) {
+    // Cookies of the web build would otherwise go out whole.
+    if (out.request.cookies !== undefined) out.request.cookies = {};
+    if (out.request.data !== undefined) out.request.data = FILTERED;
+  }
+  return out;
+}
+
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  return scrubValue(breadcrumb) as Breadcrumb;
+}

@@ -1,0 +1,110 @@
+import { registerRootComponent } from 'expo';
+import { NavigationBar } from 'expo-navigation-bar';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform, StatusBar } from 'react-native';
+
+import { configureCrashReportOptions, type CrashReporter } from './crash-report';
+import { errorText, log } from './log';
+import { createCrashReporter } from './platform/crash-reporter';
+import { registerDependencies } from './register-dependencies';
+import { serviceLocator } from './service-locator';
+import { StartupErrorView } from './startup-error-view';
+
+export interface StartupDeps {
+  registerDependencies(): Promise<void>;
+  /** Forgets what a failed attempt registered, so the next one starts clean. */
+  resetDependencies(): void;
+  crashReporter: CrashReporter;
+  enableEdgeToEdge(): void | Promise<void>;
+  registerRootComponent(component: ComponentType): void;
+}
+
+/** System bars shown, the app drawn behind them. */
+export function enableEdgeToEdge(): void {
+  if (Platform.OS !== 'android') return;
+  StatusBar.setHidden(false);
+  NavigationBar.setHidden(false);
+}
+
+export function defaultStartupDeps(): StartupDeps {
+  return {
+    registerDependencies: () => registerDependencies(),
+    resetDependencies: () => serviceLocator.reset(),
+    crashReporter: createCrashReporter(),
+    enableEdgeToEdge,
+    registerRootComponent: (component) => registerRootComponent(component),
+  };
+}
+
+/**
+ * The one root component the platform knows. It shows whatever start-up puts in it, so a failed start can show
+ * its error and later the app without registering a second root.
+ */
+export class RootSlot {
+  private current: ComponentType | undefined;
+  private registered = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly register: (component: ComponentType) => void) {}
+
+  show(component: ComponentType): void {
+    this.current = component;
+    for (const l of [...this.listeners]) l();
+    if (!this.registered) {
+      this.registered = true;
+      this.register(this.Root);
+    }
+  }
+
+  private readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private readonly get = () => this.current;
+
+  readonly Root = slotRoot(this.subscribe, this.get);
+}
+
+function slotRoot(subscribe: (listener: () => void) => () => void, get: () => ComponentType | undefined) {
+  return function StartupRoot(props: object) {
+    const Current = useSyncExternalStore(subscribe, get);
+    return Current ? createElement(Current, props) : null;
+  };
+}
+
+/**
+ * Starts the app: edge-to-edge (not awaited), every service registered, crash reporting initialised, then the root
+ * view on screen inside the crash reporter's view. A failed start shows its error with a way to try again.
+ */
+export async function main(root: ComponentType, deps: StartupDeps = defaultStartupDeps()): Promise<void> {
+  // The React Native runtime is ready once this module runs: there is no binding to set up.
+  try {
+    void Promise.resolve(deps.enableEdgeToEdge()).catch((e: unknown) => log(`edge-to-edge failed: ${errorText(e)}`));
+  } catch (e) {
+    log(`edge-to-edge failed: ${errorText(e)}`);
+  }
+  await startUp(root, deps, new RootSlot(deps.registerRootComponent));
+}
+
+async function startUp(root: ComponentType, deps: StartupDeps, slot: RootSlot): Promise<void> {
+  let running = false;
+  const appRunner = () => {
+    running = true;
+    slot.show(deps.crashReporter.wrap(root));
+  };
+  try {
+    await deps.registerDependencies();
+    await deps.crashReporter.init(configureCrashReportOptions, appRunner);
+  } catch (e) {
+    if (running) throw e;
+    log(`start-up failed: ${errorText(e)}`);
+    const retry = () => {
+      deps.resetDependencies();
+      return startUp(root, deps, slot);
+    };
+    slot.show(() => createElement(StartupErrorView, { error: e, onRetry: retry }));
+  }
+}

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useDesignScale } from '../../frame/design-scale';
+import { CLOSE_ICON, type SnackbarStyle } from './snackbar-style';
+
+export interface AppSnackbarContentProps {
+  message: string;
+  snackbarStyle: SnackbarStyle;
+  onClose?: () => void;
+}
+
+/** The body of a snackbar: icon, message and close button on the style's background. */
+export function AppSnackbarContent({ message, snackbarStyle, onClose }: AppSnackbarContentProps) {
+  const s = useDesignScale();
+  const fg = snackbarStyle.foreground;
+  const fontSize = s.sp(14);
+  return (
+    <View
+      testID="app-snackbar"
+      style={[
+        styles.box,
+        {
+          backgroundColor: snackbarStyle.background,
+          borderRadius: s.r(12),
+          paddingHorizontal: s.w(12),
+          paddingVertical: s.h(16),
+        },
+      ]}
+    >
+      <MaterialIcons name={snackbarStyle.icon} size={s.r(16)} color={fg} />
+      <Text style={[styles.message, { marginLeft: s.w(12), color: fg, fontSize, lineHeight: fontSize * 1.25 }]}>
+        {message}
+      </Text>
+      <Pressable
+        testID="app-snackbar-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        hitSlop={8}
+        style={{ marginLeft: s.w(24) }}
+      >
+        <MaterialIcons name={CLOSE_ICON} size={s.r(18)} color={fg} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, fontWeight: '700' },
+});
