@@ -1,0 +1,130 @@
+// How an error answer becomes an AuthException: the identity server's own message texts reach the student
+// whenever the answer holds any.
+import { FetchError, ResponseError } from '@ory/client-fetch';
+import { isAxiosError } from 'axios';
+
+import { errorText } from '../../core/log';
+import { AuthException, type AuthExceptionVariant } from './auth-exception';
+
+export const FALLBACK_MESSAGE = 'Oops, something went wrong!';
+
+/** An ID the identity server never sends, so a 400 keeps the given variant. */
+const NO_MESSAGE_ID = -1;
+
+/**
+ * A failed exchange with a server, whichever HTTP client made it: the answer's status, status message and decoded
+ * body when there was an answer, nothing of them after a time-out or a connection failure.
+ */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly statusMessage?: string,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The transport error behind `e`, or undefined when `e` is some other error. Reads a fetch answer's body. */
+export async function asTransportError(e: unknown): Promise<TransportError | undefined> {
+  if (e instanceof TransportError) return e;
+  if (isAxiosError(e)) {
+    const r = e.response;
+    return new TransportError(e.message, r?.status, r?.statusText || undefined, parseBody(r?.data));
+  }
+  if (e instanceof ResponseError) {
+    let body: unknown;
+    try {
+      body = parseBody(await e.response.text());
+    } catch {
+      body = undefined;
+    }
+    return new TransportError(e.message, e.response.status, e.response.statusText || undefined, body);
+  }
+  if (e instanceof FetchError) return new TransportError(e.message);
+  return undefined;
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function uiMessages(body: unknown): unknown[] | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.ui)) return undefined;
+  const messages = body.ui.messages;
+  return Array.isArray(messages) ? messages : undefined;
+}
+
+/** The server's message texts joined by ", ", else its error message or reason, else undefined. */
+export function extractErrorMessage(body: unknown): string | undefined {
+  const messages = uiMessages(body);
+  if (messages && messages.length > 0) {
+    const texts = messages
+      .map((m) => (isJsonObject(m) ? m.text : undefined))
+      .filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+    const joined = texts.join(', ');
+    if (joined !== '') return joined;
+  }
+  if (isJsonObject(body) && isJsonObject(body.error)) {
+    const { message, reason } = body.error;
+    const value = message === undefined || message === null ? reason : message;
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
+}
+
+export function hasUiMessageId(body: unknown, id: number): boolean {
+  return uiMessages(body)?.some((m) => isJsonObject(m) && m.id === id) ?? false;
+}
+
+/** The exception for an error answer (or none): 404, 410 and 429 have their own variants whatever the operation. */
+export function exceptionForStatus(
+  body: unknown,
+  status: number | undefined,
+  defaultVariant: AuthExceptionVariant,
+  badRequestVariant: AuthExceptionVariant,
+  messageId: number,
+): AuthException {
+  const json = isJsonObject(body) ? body : undefined;
+  const message =
+    extractErrorMessage(json) ?? (status === undefined ? FALLBACK_MESSAGE : `${FALLBACK_MESSAGE} (${status})`);
+  switch (status) {
+    case 400:
+      return hasUiMessageId(json, messageId) ? badRequestVariant(message) : defaultVariant(message);
+    case 404:
+      return AuthException.flowNotFound(message);
+    case 410:
+      return AuthException.flowExpired(message);
+    case 429:
+      return AuthException.rateLimited(message);
+    default:
+      return defaultVariant(message);
+  }
+}
+
+/** A text for a failure: the server's message, else the transport error's own, else the default. */
+export function describeError(error: unknown, defaultText: string): string {
+  if (error instanceof TransportError) {
+    return extractErrorMessage(isJsonObject(error.body) ? error.body : undefined) || error.message || defaultText;
+  }
+  return `${defaultText}: ${errorText(error)}`;
+}
+
+/** The mapper of the recovery steps: the given variant, unless the status has a variant of its own. */
+export function mapError(error: unknown, variant: AuthExceptionVariant, defaultText: string): AuthException {
+  if (error instanceof TransportError) {
+    return exceptionForStatus(error.body, error.status, variant, variant, NO_MESSAGE_ID);
+  }
+  return variant(describeError(error, defaultText));
+}

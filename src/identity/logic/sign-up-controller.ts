@@ -1,0 +1,62 @@
+import { Controller } from '../../core/controller';
+import type { Result } from '../../core/result';
+import { variant, type Variant } from '../../core/value';
+import type { LoginWithGoogle, SignUp } from '../domain/auth-use-cases';
+import { SignUpCredentials } from '../domain/credentials';
+import type { User } from '../domain/user';
+
+// Text forms never show the password or the Google ID token.
+
+export type SignUpEvent =
+  | Variant<'submitted', { fullName: string; email: string; password: string }>
+  | Variant<'googleSubmitted', { idToken: string }>;
+
+export const SignUpEvent = {
+  submitted: (fullName: string, email: string, password: string): SignUpEvent =>
+    variant('SignUpEvent', 'submitted', { fullName, email, password }, (f) => ({
+      fullName: f.fullName,
+      email: f.email,
+    })),
+  googleSubmitted: (idToken: string): SignUpEvent => variant('SignUpEvent', 'googleSubmitted', { idToken }, () => ({})),
+};
+
+export type SignUpState =
+  | Variant<'initial', { fullName: string; email: string; password: string }>
+  | Variant<'loading', object>
+  | Variant<'success', { user: User }>
+  | Variant<'error', { message: string }>;
+
+export const SignUpState = {
+  initial: (): SignUpState =>
+    variant('SignUpState', 'initial', { fullName: '', email: '', password: '' }, (f) => ({
+      fullName: f.fullName,
+      email: f.email,
+    })),
+  loading: (): SignUpState => variant('SignUpState', 'loading', {}),
+  success: (user: User): SignUpState => variant('SignUpState', 'success', { user }),
+  error: (message: string): SignUpState => variant('SignUpState', 'error', { message }),
+};
+
+export class SignUpController extends Controller<SignUpEvent, SignUpState> {
+  constructor(
+    private readonly signUp: SignUp,
+    private readonly loginWithGoogle: LoginWithGoogle,
+  ) {
+    super(SignUpState.initial());
+    this.on('submitted', async (event, emit) => {
+      emit(SignUpState.loading());
+      emit(outcome(await this.signUp.call(new SignUpCredentials(event.email, event.password, event.fullName))));
+    });
+    this.on('googleSubmitted', async (event, emit) => {
+      emit(SignUpState.loading());
+      emit(outcome(await this.loginWithGoogle.call(event.idToken)));
+    });
+  }
+}
+
+function outcome(result: Result<User>): SignUpState {
+  return result.fold(
+    (f) => SignUpState.error(f.message ?? ''),
+    (user) => SignUpState.success(user),
+  );
+}

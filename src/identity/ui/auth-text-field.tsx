@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type Ref } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useDesignScale } from '../../frame/design-scale';
+import { AppTextField } from '../../frame/theme/app-text-field';
+import { useAppTheme } from '../../frame/theme/app-theme';
+import { withOpacity } from '../../frame/theme/color';
+
+const REQUIRED_MARK_COLOR = '#BA1A1A';
+
+export interface AuthTextFieldProps {
+  caption: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  isPassword?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** The keyboard's action key. */
+  textInputAction: 'next' | 'done';
+  /** The validation message of the last submission. */
+  error?: string;
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<NativeTextInput>;
+  autoCapitalize?: 'none' | 'words';
+  textContentType?: 'emailAddress' | 'name' | 'password' | 'newPassword' | 'oneTimeCode';
+  testID?: string;
+}
+
+/** A captioned, required field of the auth forms; a secret one has an eye that shows or hides its text. */
+export function AuthTextField({
+  caption,
+  hint,
+  value,
+  onChangeText,
+  isPassword = false,
+  keyboardType = 'default',
+  textInputAction,
+  error,
+  onSubmitEditing,
+  inputRef,
+  autoCapitalize = 'none',
+  textContentType,
+  testID,
+}: AuthTextFieldProps) {
+  const theme = useAppTheme();
+  const scale = useDesignScale();
+  const [obscured, setObscured] = useState(true);
+  const eyeColor = withOpacity(theme.colors.onSurface, 0.5);
+  return (
+    <View>
+      <Text style={[theme.textTheme.labelLarge, { marginBottom: scale.h(8) }]}>
+        {caption}
+        <Text style={{ color: REQUIRED_MARK_COLOR }}>*</Text>
+      </Text>
+      <AppTextField
+        ref={inputRef}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        secureTextEntry={isPassword && obscured}
+        keyboardType={keyboardType}
+        returnKeyType={textInputAction}
+        submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmitEditing}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        textContentType={textContentType}
+        hasError={error !== undefined}
+        right={
+          isPassword ? (
+            <TextInput.Icon
+              testID={testID ? `${testID}-eye` : undefined}
+              forceTextInputFocus={false}
+              onPress={() => setObscured((o) => !o)}
+              icon={() => (
+                <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={20} color={eyeColor} />
+              )}
+            />
+          ) : undefined
+        }
+      />
+      {error !== undefined ? (
+        <Text style={[theme.textTheme.bodySmall, styles.error, { color: theme.colors.error, marginTop: scale.h(6) }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { marginLeft: 12 },
+});

@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import { useControllerState } from '../../frame/app-controllers';
+import type { GoogleSignIn } from '../google/google-sign-in';
+import { LoginEvent, type LoginController } from '../logic/login-controller';
+import { AuthSubmitButton } from './auth-buttons';
+import { AuthPage, Gap } from './auth-page';
+import { AuthTextField } from './auth-text-field';
+import { AuthFooterLink, ForgotPasswordLink, LoginHeader, OrDivider } from './auth-texts';
+import { emailRule, passwordRule } from './field-rules';
+import { GoogleSignInButton } from './google-sign-in-button';
+import { useFormValidation } from './use-form-validation';
+import { useStateListener } from './use-state-listener';
+
+export interface LoginScreenProps {
+  controller: LoginController;
+  /** The login worked: go to "/home". */
+  onLoggedIn: () => void;
+  /** Push "/forgot-password" on top of this page. */
+  onForgotPassword: () => void;
+  /** Go to "/signup", replacing this page. */
+  onSignUp: () => void;
+  /** Pops this page; the back button shows only when given. */
+  onBack?: () => void;
+  googleSignIn?: GoogleSignIn;
+}
+
+export function LoginScreen({
+  controller,
+  onLoggedIn,
+  onForgotPassword,
+  onSignUp,
+  onBack,
+  googleSignIn,
+}: LoginScreenProps) {
+  const state = useControllerState(controller);
+  const snackbar = useAppSnackbar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordInput = useRef<TextInput>(null);
+  const form = useFormValidation<'email' | 'password'>();
+  const loading = state.kind === 'loading';
+
+  useStateListener(controller, (s) => {
+    if (s.kind === 'success') {
+      snackbar(`Welcome back ${s.user.fullName}`, SnackbarType.success);
+      onLoggedIn();
+    } else if (s.kind === 'error') {
+      snackbar(s.message, SnackbarType.danger);
+    }
+  });
+
+  const submit = () => {
+    if (!form.validate({ email: [email, emailRule], password: [password, passwordRule] })) return;
+    controller.add(LoginEvent.submitted(email.trim(), password));
+  };
+
+  return (
+    <AuthPage onBack={onBack}>
+      <LoginHeader />
+      <Gap size={32} />
+      <AuthTextField
+        testID="login-email"
+        caption="Email"
+        hint="Your email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        textInputAction="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        error={form.errors.email}
+      />
+      <Gap size={16} />
+      <AuthTextField
+        testID="login-password"
+        inputRef={passwordInput}
+        caption="Password"
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        isPassword
+        textContentType="password"
+        textInputAction="done"
+        onSubmitEditing={loading ? undefined : submit}
+        error={form.errors.password}
+      />
+      <Gap size={4} />
+      <ForgotPasswordLink onTap={onForgotPassword} />
+      <Gap size={16} />
+      <AuthSubmitButton testID="login-submit" text="Log In" onPressed={submit} loading={loading} />
+      <Gap size={24} />
+      <OrDivider />
+      <Gap size={24} />
+      <GoogleSignInButton
+        googleSignIn={googleSignIn}
+        loading={loading}
+        onIdToken={(idToken) => controller.add(LoginEvent.googleSubmitted(idToken))}
+        onError={(message) => snackbar(message, SnackbarType.danger)}
+      />
+      <Gap size={24} />
+      <AuthFooterLink question="Don't have an account?" action="Sign up" onTap={onSignUp} />
+    </AuthPage>
+  );
+}
