@@ -1,3 +1,5 @@
+// The config loader compiles this file only; the settings module it imports is TypeScript too.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parseConfig } from './src/core/config';

@@ -1,0 +1,49 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AuthController } from '../identity/logic/auth-controller';
+import type { LocaleController } from './display/locale-controller';
+import type { ThemeController } from './display/theme-controller';
+
+/** The app-wide controllers every screen reads from the root view. */
+export interface AppControllers {
+  auth: AuthController;
+  locale: LocaleController;
+  theme: ThemeController;
+  /** The student's enrolments; until enrolment is wired in, no track counts as enrolled. */
+  enrollment?: EnrolledTracksSource;
+}
+
+/** What the frame reads of the enrolment state. */
+export interface EnrolledTracksSource {
+  subscribe(listener: () => void): () => void;
+  getState(): { readonly enrolledTracks: readonly unknown[] };
+}
+
+const AppControllersContext = createContext<AppControllers | undefined>(undefined);
+
+export function AppControllersProvider({ value, children }: { value: AppControllers; children: ReactNode }) {
+  return <AppControllersContext.Provider value={value}>{children}</AppControllersContext.Provider>;
+}
+
+export function useAppControllers(): AppControllers {
+  const controllers = useContext(AppControllersContext);
+  if (!controllers) throw new Error('useAppControllers needs an AppControllersProvider above it');
+  return controllers;
+}
+
+/** A controller's current state; the caller re-renders whenever it publishes a new one. */
+export function useControllerState<S>(controller: { subscribe(l: () => void): () => void; getState(): S }): S {
+  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+}
+
+const NO_ENROLMENTS: EnrolledTracksSource = {
+  subscribe: () => () => {},
+  getState: () => EMPTY_ENROLMENT_STATE,
+};
+const EMPTY_ENROLMENT_STATE = { enrolledTracks: [] as const };
+
+/** How many tracks the student is enrolled in, following the enrolment state live. */
+export function useEnrolledTrackCount(): number {
+  const source = useAppControllers().enrollment ?? NO_ENROLMENTS;
+  return useControllerState(source).enrolledTracks.length;
+}

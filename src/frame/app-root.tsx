@@ -1,0 +1,107 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appConfig } from '../core/config';
+import { serviceLocator } from '../core/service-locator';
+import { SnackbarHost } from '../core/snackbar';
+import { AuthControllerToken } from '../identity/identity-tokens';
+import { AuthEvent, type AuthController } from '../identity/logic/auth-controller';
+import { AppControllersProvider, useControllerState, type AppControllers } from './app-controllers';
+import { APP_ROUTES } from './app-routes';
+import type { ThemeMode } from './display/theme-controller';
+import { LocaleControllerToken, ThemeControllerToken } from './frame-tokens';
+import { LocalizationsProvider, loadLocalizations } from './l10n/localizations';
+import { AppNavigator } from './router/app-navigator';
+import { AppNavigationContainer } from './router/app-navigation-container';
+import { AppRouter, createAppNavigationContainerRef } from './router/app-router';
+import { APP_FONTS } from './theme/app-fonts';
+import { buildAppTheme, type AppTheme } from './theme/app-theme';
+import type { Brightness } from './theme/app-color-scheme';
+import { navigationThemeOf } from './theme/navigation-theme';
+import { useAnimatedTheme } from './theme/theme-lerp';
+
+// The session is watched once per controller, however often the root is mounted.
+const watched = new WeakSet<AuthController>();
+
+function appWideControllers(): AppControllers {
+  const auth = serviceLocator.get(AuthControllerToken);
+  if (!watched.has(auth)) {
+    watched.add(auth);
+    auth.add(AuthEvent.watchUser());
+  }
+  return {
+    auth,
+    locale: serviceLocator.get(LocaleControllerToken),
+    theme: serviceLocator.get(ThemeControllerToken),
+  };
+}
+
+function brightnessOf(mode: ThemeMode, device: string | null | undefined): Brightness {
+  if (mode === 'system') return device === 'dark' ? 'dark' : 'light';
+  return mode;
+}
+
+const THEMES: Record<Brightness, () => AppTheme> = {
+  light: () => buildAppTheme('light'),
+  dark: () => buildAppTheme('dark'),
+};
+
+/**
+ * The one view at the top of the app: the app-wide controllers, the theme and language they choose, and the
+ * router. A theme or language change redraws everything in place; the page stack stays.
+ */
+export function AppRoot() {
+  const [controllers] = useState(appWideControllers);
+  const [container] = useState(createAppNavigationContainerRef);
+  const [router] = useState(
+    () =>
+      new AppRouter(
+        controllers.auth,
+        APP_ROUTES.map((r) => r.path),
+        container,
+      ),
+  );
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [themeReady, setThemeReady] = useState(false);
+  useEffect(() => {
+    void controllers.theme.ready.then(() => setThemeReady(true));
+  }, [controllers.theme]);
+
+  const { themeMode } = useControllerState(controllers.theme);
+  const { localeCode } = useControllerState(controllers.locale);
+  const device = useColorScheme();
+  const brightness = brightnessOf(themeMode, device);
+  const target = useMemo(() => THEMES[brightness](), [brightness]);
+  const theme = useAnimatedTheme(target);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const localizations = useMemo(() => loadLocalizations(localeCode), [localeCode]);
+
+  // Drawn once the fonts are in (or failed, leaving the system font) and the stored theme mode is known.
+  if ((!fontsLoaded && !fontError) || !themeReady) return null;
+
+  return (
+    <AppControllersProvider value={controllers}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme}>
+          <LocalizationsProvider value={localizations}>
+            <SnackbarHost>
+              <AppNavigationContainer
+                router={router}
+                container={container}
+                theme={navigationTheme}
+                title={appConfig().appTitle}
+              >
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                <AppNavigator routes={APP_ROUTES} />
+              </AppNavigationContainer>
+            </SnackbarHost>
+          </LocalizationsProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppControllersProvider>
+  );
+}

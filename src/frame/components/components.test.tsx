@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Dimensions, Text } from 'react-native';
+
+import { designScale } from '../design-scale';
+
+import { Breadcrumbs } from '../detail-header/breadcrumbs';
+import { DetailHeader } from '../detail-header/detail-header';
+import { DetailHeaderDelegate } from '../detail-header/detail-header-geometry';
+import { HeaderIconButton } from '../detail-header/header-icon-button';
+import { renderFrame } from '../testing/render-frame';
+import { lightTheme } from '../theme/app-theme';
+import { AccentPageHeader } from './accent-page-header';
+import { ContentListTile } from './content-list-tile';
+import { IconListTile } from './icon-list-tile';
+import { MaterialTypeStyle, materialTypeStyleOf } from './material-type-style';
+import { SectionHeader } from './section-header';
+import { SectionTitleRow } from './section-title-row';
+
+describe('materialTypeStyleOf', () => {
+  it.each([
+    ['video', 'Video'],
+    ['VIDEO', 'Video'],
+    ['Article', 'Article'],
+    ['book', 'Book'],
+    ['PDF', 'PDF document'],
+    ['document', 'Document'],
+    ['link', 'Link'],
+    [' pdf', 'Resource'],
+    ['pdf file', 'Resource'],
+    ['', 'Resource'],
+    ['toString', 'Resource'],
+  ])('styles %p as %s', (type, label) => {
+    expect(materialTypeStyleOf(type).label).toBe(label);
+  });
+
+  it('is a value', () => {
+    expect(materialTypeStyleOf('PDF')).toEqual(
+      new MaterialTypeStyle('picture-as-pdf', '#DBEAFE', '#2563EB', 'PDF document'),
+    );
+    expect(String(MaterialTypeStyle.quiz)).toBe(
+      'MaterialTypeStyle(icon: quiz, background: #F3E8FF, foreground: #7C3AED, label: Quiz)',
+    );
+  });
+});
+
+describe('list rows and headers', () => {
+  it('ContentListTile shows the title alone when the subtitle is blank, and taps', async () => {
+    const onTap = jest.fn();
+    await renderFrame(<ContentListTile style={MaterialTypeStyle.video} title="Intro" subtitle="   " onTap={onTap} />);
+    expect(screen.getByText('Intro')).toBeTruthy();
+    expect(screen.queryByText('   ')).toBeNull();
+    expect(screen.getByTestId('content-list-tile-box')).toHaveStyle({
+      backgroundColor: '#FEE2E2',
+      borderColor: '#E11D4826',
+    });
+    fireEvent.press(screen.getByText('Intro'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, lightTheme.colors.error],
+    ['#123456', '#123456'],
+  ])('IconListTile with colour %p draws its box in %s', async (color, expected) => {
+    await renderFrame(<IconListTile title="T" subtitle="S" trailingText="Course" icon="school" color={color} />);
+    expect(screen.getByTestId('icon-list-tile-box')).toHaveStyle({ backgroundColor: expected });
+    expect(screen.getByText('Course')).toBeTruthy();
+  });
+
+  it('SectionHeader prints its caption in capitals', async () => {
+    await renderFrame(<SectionHeader text="Lessons" padding={{ left: 16, top: 8, right: 16, bottom: 8 }} />);
+    expect(screen.getByText('LESSONS')).toHaveStyle({ fontSize: 11, letterSpacing: 0.6, color: '#1C1C1C80' });
+  });
+
+  it('SectionTitleRow offers its action only when given one', async () => {
+    const onAction = jest.fn();
+    await renderFrame(<SectionTitleRow title="Topics" onAction={onAction} />);
+    fireEvent.press(screen.getByTestId('section-title-action'));
+    expect(onAction).toHaveBeenCalled();
+    screen.unmount();
+    await renderFrame(<SectionTitleRow title="Topics" />);
+    expect(screen.queryByTestId('section-title-action')).toBeNull();
+  });
+
+  it('AccentPageHeader without trailing shows only the back button in its top row', async () => {
+    const onBack = jest.fn();
+    await renderFrame(<AccentPageHeader title="Quiz" subtitle="Orvane" onBack={onBack} />, { localeCode: 'am' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('ተመለስ'));
+    expect(onBack).toHaveBeenCalled();
+    screen.unmount();
+    await renderFrame(
+      <AccentPageHeader title="Quiz" subtitle="Orvane" onBack={onBack} trailing={<Text>extra</Text>} />,
+    );
+    expect(screen.getByText('extra')).toBeTruthy();
+  });
+});
+
+describe('detail header parts', () => {
+  it('puts chevrons only between crumbs', async () => {
+    const first = jest.fn();
+    await renderFrame(<Breadcrumbs items={[{ label: 'Track', onTap: first }]} />);
+    expect(screen.queryAllByTestId('breadcrumb-separator')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Track'));
+    expect(first).toHaveBeenCalled();
+    screen.unmount();
+    const noop = () => {};
+    await renderFrame(
+      <Breadcrumbs
+        items={[
+          { label: 'Track', onTap: noop },
+          { label: 'Course', onTap: noop },
+          { label: 'Chapter', onTap: noop },
+        ]}
+      />,
+    );
+    expect(screen.getAllByTestId('breadcrumb-separator')).toHaveLength(2);
+    expect(screen.getByText('Course').props.numberOfLines).toBe(1);
+  });
+
+  it.each([
+    [true, 'rgba(255, 255, 255, 0.22)'],
+    [false, 'rgba(255, 255, 255, 0.12)'],
+  ])('HeaderIconButton highlighted %s is %s', async (highlighted, surface) => {
+    const onTap = jest.fn();
+    await renderFrame(
+      <HeaderIconButton icon="bookmark" tooltip="Save course" onTap={onTap} highlighted={highlighted} />,
+    );
+    const button = screen.getByLabelText('Save course');
+    expect(button).toHaveStyle({ backgroundColor: surface });
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  it('DetailHeader collapses with the scroll offset', async () => {
+    const scrollY = new Animated.Value(0);
+    const onBack = jest.fn();
+    await renderFrame(
+      <DetailHeader
+        title="Algebra"
+        breadcrumbs={<Breadcrumbs items={[{ label: 'Maths', onTap: () => {} }]} />}
+        onBack={onBack}
+        trailing={<HeaderIconButton icon="info" tooltip="Course details" onTap={() => {}} />}
+        scrollY={scrollY}
+      />,
+    );
+    const { width, height } = Dimensions.get('window');
+    const delegate = new DetailHeaderDelegate(0, designScale(width, height));
+    expect(screen.getByTestId('detail-header')).toHaveStyle({ height: delegate.maxExtent });
+    expect(screen.getByText('Algebra')).toHaveStyle({ fontSize: delegate.frame(0).titleFontSize });
+    const half = delegate.collapseDistance / 2;
+    await act(async () => scrollY.setValue(half));
+    expect(screen.getByTestId('detail-header')).toHaveStyle({ height: delegate.frame(half).height });
+    expect(screen.getByText('Algebra')).toHaveStyle({ fontSize: delegate.frame(half).titleFontSize });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalled();
+  });
+});

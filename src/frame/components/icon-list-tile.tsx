@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/app-theme';
+import type { MaterialIconName } from './material-type-style';
+
+export interface IconListTileProps {
+  title: string;
+  subtitle: string;
+  trailingText: string;
+  icon: MaterialIconName;
+  /** Box colour; the theme's error colour when absent. */
+  color?: string;
+  onTap?: () => void;
+}
+
+/** A result row: white icon on a coloured square, two lines of text and a trailing word. */
+export function IconListTile({ title, subtitle, trailingText, icon, color, onTap }: IconListTileProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.row}>
+      <View testID="icon-list-tile-box" style={[styles.box, { backgroundColor: color ?? theme.colors.error }]}>
+        <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.titleSmall}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodyMedium, styles.subtitle]}>
+          {subtitle}
+        </Text>
+      </View>
+      <Text style={[theme.textTheme.bodyMedium, styles.trailing]}>{trailingText}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 24, paddingVertical: 8 },
+  box: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  subtitle: { marginTop: 4 },
+  trailing: { marginLeft: 8 },
+});

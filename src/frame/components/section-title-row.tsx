@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/app-theme';
+
+/** A section's title, with a small tap target at the end when the section has an action. */
+export function SectionTitleRow({ title, onAction }: { title: string; onAction?: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={theme.textTheme.titleLarge}>{title}</Text>
+      {onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="section-title-action"
+          onPress={onAction}
+          android_ripple={{ borderless: false }}
+          style={styles.action}
+        >
+          <Text style={[theme.textTheme.labelLarge, { color: theme.colors.primary }]}>{''}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24 },
+  action: { padding: 4, borderRadius: 4, overflow: 'hidden' },
+});

@@ -1,0 +1,91 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+
+import { NotFoundPage } from './not-found-page';
+import {
+  isTabPath,
+  NOT_FOUND_ROUTE,
+  SHELL_ROUTE,
+  type AppPath,
+  type RootParamList,
+  type RouteArguments,
+  type ShellParamList,
+} from './app-paths';
+import { readRouteArgument, type ArgumentRule } from './route-argument';
+import { LocationPathProvider, useAppRouter } from './router-context';
+import { HOME_PATH } from './redirect';
+
+/** One location of the route table: its screen and, when it takes one, how its argument is checked. */
+export interface RouteEntry<P extends AppPath = AppPath> {
+  path: P;
+  screen: ComponentType<{ arg: RouteArguments[P] }>;
+  argument?: ArgumentRule<RouteArguments[P]>;
+}
+
+export function routeEntry<P extends AppPath>(
+  path: P,
+  screen: ComponentType<{ arg: RouteArguments[P] }>,
+  argument?: ArgumentRule<RouteArguments[P]>,
+): RouteEntry {
+  return { path, screen, argument } as RouteEntry;
+}
+
+export const ROOT_NAVIGATOR_ID = 'root';
+export const SHELL_NAVIGATOR_ID = 'shell';
+
+const RootStack = createNativeStackNavigator<RootParamList, typeof ROOT_NAVIGATOR_ID>();
+const ShellStack = createNativeStackNavigator<ShellParamList, typeof SHELL_NAVIGATOR_ID>();
+
+/**
+ * A page of the table. A page opened without its argument, or with one of another type (a reload on the web,
+ * a stale link), leaves for the home page instead of failing.
+ */
+function RoutePage({ entry, params }: { entry: RouteEntry; params: unknown }) {
+  const router = useAppRouter();
+  const check = readRouteArgument(params, entry.argument);
+  useEffect(() => {
+    if (!check.ok) router.go(HOME_PATH);
+  }, [check.ok, router]);
+  if (!check.ok) return null;
+  const Screen = entry.screen as ComponentType<{ arg: unknown }>;
+  return (
+    <LocationPathProvider path={entry.path}>
+      <Screen arg={check.arg} />
+    </LocationPathProvider>
+  );
+}
+
+function TabShell({ tabs }: { tabs: readonly RouteEntry[] }) {
+  return (
+    <ShellStack.Navigator id={SHELL_NAVIGATOR_ID} screenOptions={{ headerShown: false, animation: 'none' }}>
+      {tabs.map((entry) => (
+        <ShellStack.Screen key={entry.path} name={entry.path as keyof ShellParamList}>
+          {({ route }) => <RoutePage entry={entry} params={route.params} />}
+        </ShellStack.Screen>
+      ))}
+    </ShellStack.Navigator>
+  );
+}
+
+/** The root navigator: sign-in pages, the tab shell and the pages pushed above it, in table order. */
+export function AppNavigator({ routes }: { routes: readonly RouteEntry[] }) {
+  const tabs = routes.filter((r) => isTabPath(r.path));
+  const firstTab = routes.findIndex((r) => isTabPath(r.path));
+  const before = routes.slice(0, firstTab < 0 ? routes.length : firstTab).filter((r) => !isTabPath(r.path));
+  const after = firstTab < 0 ? [] : routes.slice(firstTab).filter((r) => !isTabPath(r.path));
+  const page = (entry: RouteEntry) => (
+    <RootStack.Screen key={entry.path} name={entry.path as keyof RootParamList}>
+      {({ route }) => <RoutePage entry={entry} params={route.params} />}
+    </RootStack.Screen>
+  );
+  return (
+    <RootStack.Navigator id={ROOT_NAVIGATOR_ID} screenOptions={{ headerShown: false }}>
+      {before.map(page)}
+      {tabs.length > 0 ? (
+        <RootStack.Screen name={SHELL_ROUTE}>{() => <TabShell tabs={tabs} />}</RootStack.Screen>
+      ) : null}
+      {after.map(page)}
+      <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundPage} />
+    </RootStack.Navigator>
+  );
+}

@@ -1,0 +1,66 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** The locations of the root navigator; each route is named by its path. */
+export const ROOT_PATHS = [
+  '/',
+  '/login',
+  '/signup',
+  '/forgot-password',
+  '/edit-profile',
+  '/language',
+  '/bookmarks',
+] as const;
+
+/** The four tab locations, which live in the tab shell's navigator. */
+export const TAB_PATHS = ['/home', '/learn', '/resources', '/settings'] as const;
+
+export type RootPath = (typeof ROOT_PATHS)[number];
+export type TabPath = (typeof TAB_PATHS)[number];
+export type AppPath = RootPath | TabPath;
+
+/** The argument object each location takes; `undefined` for a location that takes none. */
+export interface RouteArguments {
+  '/': undefined;
+  '/login': undefined;
+  '/signup': undefined;
+  '/forgot-password': undefined;
+  '/home': undefined;
+  '/learn': undefined;
+  '/resources': undefined;
+  '/settings': undefined;
+  '/edit-profile': undefined;
+  '/language': undefined;
+  '/bookmarks': undefined;
+}
+
+/** What a navigation carries: nothing, or the argument under `arg`. */
+export type RouteParams<P extends AppPath> = RouteArguments[P] extends undefined
+  ? undefined
+  : { arg: RouteArguments[P] };
+
+/** The trailing argument of go/push/replace: required exactly when the location takes one. */
+export type ArgumentOf<P extends AppPath> = RouteArguments[P] extends undefined ? [] : [arg: RouteArguments[P]];
+
+export const SHELL_ROUTE = 'shell';
+export const NOT_FOUND_ROUTE = 'not-found';
+
+export type ShellParamList = { [P in TabPath]: RouteParams<P> };
+
+export type RootParamList = { [P in RootPath]: RouteParams<P> } & {
+  [SHELL_ROUTE]: NavigatorScreenParams<ShellParamList>;
+  [NOT_FOUND_ROUTE]: { path?: string } | undefined;
+};
+
+export function isTabPath(path: string): path is TabPath {
+  return (TAB_PATHS as readonly string[]).includes(path);
+}
+
+export function isAppPath(path: string): path is AppPath {
+  return isTabPath(path) || (ROOT_PATHS as readonly string[]).includes(path);
+}
+
+/** The path part of a location, without query or fragment. */
+export function pathOf(location: string): string {
+  const path = location.split(/[?#]/)[0];
+  return path.startsWith('/') ? path : `/${path}`;
+}

@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemoryPreferences } from '../../core/platform/memory';
+import type { User } from '../../identity/domain/user';
+import { LocaleController } from '../display/locale-controller';
+import { ThemeController } from '../display/theme-controller';
+import { ADA, NAMELESS, fakeSession } from '../testing/fake-session';
+import { renderFrame } from '../testing/render-frame';
+import { EditProfileScreen } from './edit-profile-screen';
+
+async function setUp(user?: User) {
+  const session = fakeSession();
+  if (user) session.repository.signIn(user);
+  else session.repository.signOut();
+  await waitFor(() => expect(session.auth.state.kind).toBe(user ? 'authenticated' : 'unauthenticated'));
+  const controllers = {
+    auth: session.auth,
+    theme: new ThemeController(new MemoryPreferences()),
+    locale: new LocaleController(),
+  };
+  const view = await renderFrame(<EditProfileScreen />, { controllers, path: '/edit-profile' });
+  return { ...view, session };
+}
+
+describe('EditProfileScreen', () => {
+  it('shows its texts and fills the fields from the signed-in student', async () => {
+    await setUp(ADA);
+    for (const text of ['Edit Profile', 'Name', 'Email', 'Password', 'Save Changes']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('name-field').props.value).toBe('Ada Lovelace');
+    expect(screen.getByTestId('email-field').props.value).toBe('ada@example.com');
+    expect(screen.getByTestId('password-field').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Leave blank to keep current password')).toBeTruthy();
+  });
+
+  it.each([
+    ['a nameless student', NAMELESS, '', 'nameless@example.com'],
+    ['nobody signed in', undefined, '', ''],
+  ])('leaves empty what %s lacks', async (_name, user, name, email) => {
+    await setUp(user);
+    expect(screen.getByTestId('name-field').props.value).toBe(name);
+    expect(screen.getByTestId('email-field').props.value).toBe(email);
+  });
+
+  it('does not refill the fields when the session changes', async () => {
+    const { session } = await setUp(ADA);
+    fireEvent.changeText(screen.getByTestId('name-field'), 'Ada King');
+    session.repository.signIn(NAMELESS);
+    await waitFor(() => expect(session.auth.state).toMatchObject({ kind: 'authenticated', user: NAMELESS }));
+    expect(screen.getByTestId('name-field').props.value).toBe('Ada King');
+  });
+
+  it('hides the password until the eye is tapped, and hides it again', async () => {
+    await setUp(ADA);
+    fireEvent.changeText(screen.getByTestId('password-field'), 'n3w-secret');
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('password-visibility'));
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('password-visibility'));
+    expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
+  });
+
+  it('says saving is not available yet and stays open, even with every field emptied', async () => {
+    const { router } = await setUp(ADA);
+    fireEvent.changeText(screen.getByTestId('name-field'), '');
+    fireEvent.changeText(screen.getByTestId('email-field'), '');
+    fireEvent.press(screen.getByText('Save Changes'));
+    expect(screen.getByText('Saving profile changes is coming soon')).toBeTruthy();
+    expect(screen.queryByText('Profile updated')).toBeNull();
+    expect(router.calls).toEqual([]);
+  });
+
+  it('says choosing a photo is coming, and goes back with the back button', async () => {
+    const { router } = await setUp(ADA);
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    expect(screen.getByText('Choosing a new photo is coming soon')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(router.calls).toEqual(['pop']);
+  });
+});

@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppSnackbar } from '../../core/snackbar';
+import { useAppControllers, useControllerState } from '../app-controllers';
+import type { MaterialIconName } from '../components/material-type-style';
+import { useAppRouter } from '../router/router-context';
+import { AppFilledButton } from '../theme/app-buttons';
+import { AppTextField } from '../theme/app-text-field';
+import { useAppTheme } from '../theme/app-theme';
+import { ProfileAvatar, SettingsBackButton } from './settings-parts';
+
+export const SAVE_NOT_AVAILABLE = 'Saving profile changes is coming soon';
+
+function fieldIcon(name: MaterialIconName) {
+  // eslint-disable-next-line react/display-name
+  return ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
+}
+
+/** The profile form: name, e-mail and a new password. */
+export function EditProfileScreen() {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const snackbar = useAppSnackbar();
+  const { auth } = useAppControllers();
+  const session = useControllerState(auth);
+  const user = session.kind === 'authenticated' ? session.user : undefined;
+
+  // Filled once from the session as the page opens; later session changes only redraw the avatar.
+  const [initial] = useState(() => {
+    const s = auth.state;
+    return s.kind === 'authenticated'
+      ? { name: s.user.fullName ?? '', email: s.user.email ?? '' }
+      : { name: '', email: '' };
+  });
+  const [name, setName] = useState(initial.name);
+  const [email, setEmail] = useState(initial.email);
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const label = (text: string) => <Text style={[theme.textTheme.bodyMedium, styles.label]}>{text}</Text>;
+  const iconColor = theme.colors.onSurfaceVariant;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <SettingsBackButton onPress={() => router.pop()} />
+        <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+          Edit Profile
+        </Text>
+        <View style={styles.avatar}>
+          <ProfileAvatar user={user} size={96} onBadgeTap={() => snackbar('Choosing a new photo is coming soon')} />
+        </View>
+
+        {label('Name')}
+        <AppTextField
+          testID="name-field"
+          value={name}
+          onChangeText={setName}
+          left={<TextInput.Icon icon={fieldIcon('person-outline')} color={iconColor} />}
+        />
+        {label('Email')}
+        <AppTextField
+          testID="email-field"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          left={<TextInput.Icon icon={fieldIcon('email')} color={iconColor} />}
+        />
+        {label('Password')}
+        <AppTextField
+          testID="password-field"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Leave blank to keep current password"
+          secureTextEntry={passwordHidden}
+          autoCapitalize="none"
+          left={<TextInput.Icon icon={fieldIcon('lock')} color={iconColor} />}
+          right={
+            <TextInput.Icon
+              testID="password-visibility"
+              icon={fieldIcon(passwordHidden ? 'visibility-off' : 'visibility')}
+              color={iconColor}
+              onPress={() => setPasswordHidden((hidden) => !hidden)}
+            />
+          }
+        />
+
+        {/* Nothing is sent yet, so saving says so and keeps the page open. */}
+        <AppFilledButton label="Save Changes" style={styles.save} onPress={() => snackbar(SAVE_NOT_AVAILABLE)} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  title: { marginTop: 16, marginBottom: 24 },
+  avatar: { alignItems: 'center', marginBottom: 24 },
+  label: { marginTop: 16, marginBottom: 8 },
+  save: { marginTop: 32, alignSelf: 'stretch' },
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MemoryPreferences } from '../../core/platform/memory';
+import { LocaleController } from '../display/locale-controller';
+import { ThemeController } from '../display/theme-controller';
+import { fakeSession } from '../testing/fake-session';
+import { renderFrame } from '../testing/render-frame';
+import { LanguageScreen } from './language-screen';
+
+async function setUp() {
+  const locale = new LocaleController();
+  const controllers = { auth: fakeSession().auth, theme: new ThemeController(new MemoryPreferences()), locale };
+  const view = await renderFrame(<LanguageScreen />, { controllers, path: '/language' });
+  return { ...view, locale };
+}
+
+const selected = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState.selected;
+
+describe('LanguageScreen', () => {
+  it('lists English then Amharic with their flags, English chosen', async () => {
+    await setUp();
+    expect(screen.getByText('Language')).toBeTruthy();
+    const labels = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+    expect(labels).toEqual(['English', 'አማርኛ']);
+    expect(screen.getByText('🇺🇸')).toBeTruthy();
+    expect(screen.getByText('🇪🇹')).toBeTruthy();
+    expect([selected('English'), selected('አማርኛ')]).toEqual([true, false]);
+  });
+
+  it('switches to Amharic, moves the mark and stays open', async () => {
+    const { locale, router } = await setUp();
+    await act(async () => fireEvent.press(screen.getByText('አማርኛ')));
+    expect(locale.state.localeCode).toBe('am');
+    expect([selected('English'), selected('አማርኛ')]).toEqual([false, true]);
+    expect(router.calls).toEqual([]);
+  });
+
+  it('changes nothing when the current language is tapped', async () => {
+    const { locale } = await setUp();
+    const listener = jest.fn();
+    locale.subscribe(listener);
+    await act(async () => fireEvent.press(screen.getByText('English')));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('goes back with its back button, labelled in the toolkit language', async () => {
+    const { router } = await setUp();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(router.calls).toEqual(['pop']);
+  });
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemoryPreferences } from '../../core/platform/memory';
+import type { User } from '../../identity/domain/user';
+import { UserProfile, User as UserClass } from '../../identity/domain/user';
+import type { AppControllers, EnrolledTracksSource } from '../app-controllers';
+import { LocaleController } from '../display/locale-controller';
+import { THEME_MODE_KEY, ThemeController } from '../display/theme-controller';
+import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
+import { renderFrame } from '../testing/render-frame';
+import { SettingsScreen } from './settings-screen';
+
+class FakeEnrolments implements EnrolledTracksSource {
+  private state = { enrolledTracks: [] as unknown[] };
+  private readonly listeners = new Set<() => void>();
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getState = () => this.state;
+  set(count: number) {
+    this.state = { enrolledTracks: Array.from({ length: count }, (_, i) => `t${i}`) };
+    for (const l of this.listeners) l();
+  }
+}
+
+async function setUp({ user, storedMode, enrolled }: { user?: User; storedMode?: string; enrolled?: number } = {}) {
+  const session = fakeSession();
+  if (user) session.repository.signIn(user);
+  else session.repository.signOut();
+  const prefs = new MemoryPreferences();
+  if (storedMode) await prefs.setString(THEME_MODE_KEY, storedMode);
+  const theme = new ThemeController(prefs);
+  await theme.ready;
+  const enrollment = new FakeEnrolments();
+  if (enrolled !== undefined) enrollment.set(enrolled);
+  const controllers: AppControllers = { auth: session.auth, theme, locale: new LocaleController(), enrollment };
+  await waitFor(() => expect(session.auth.state.kind).toBe(user ? 'authenticated' : 'unauthenticated'));
+  const view = await renderFrame(<SettingsScreen />, { controllers, path: '/settings' });
+  return { ...view, session, prefs, theme, enrollment };
+}
+
+describe('SettingsScreen', () => {
+  it('shows the profile, the figures and every tile', async () => {
+    await setUp({ user: ADA });
+    for (const text of [
+      'Profile',
+      'Ada Lovelace',
+      'ada@example.com',
+      'Completed',
+      'Certificates',
+      'General',
+      'Bookmarks',
+      'Downloads',
+      'Preferences',
+      'Dark Mode',
+      'Notifications',
+      'Language',
+      'Log out',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('0')).toHaveLength(3);
+    expect(screen.getByText('Courses')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Settings' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it.each([
+    ['a nameless user', NAMELESS],
+    ['nobody signed in', undefined],
+  ])('calls %s "Student"', async (_name, user) => {
+    await setUp({ user });
+    expect(screen.getByText('Student')).toBeTruthy();
+  });
+
+  it('shows the person icon for an empty picture and the picture when there is one', async () => {
+    await setUp({ user: EMPTY_PICTURE });
+    expect(screen.getByTestId('profile-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+    screen.unmount();
+    await setUp({ user: new UserClass('u9', 'p@example.com', 'Pat', new UserProfile('https://img.test/p.png')) });
+    expect(screen.getByTestId('profile-picture')).toBeTruthy();
+  });
+
+  it('counts enrolled tracks live, with the right plural', async () => {
+    const { enrollment } = await setUp({ user: ADA, enrolled: 1 });
+    expect(screen.getByText('Course')).toBeTruthy();
+    act(() => enrollment.set(3));
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('Courses')).toBeTruthy();
+  });
+
+  it('opens bookmarks, language and the profile editor, and says downloads are coming', async () => {
+    const { router } = await setUp({ user: ADA });
+    fireEvent.press(screen.getByText('Bookmarks'));
+    fireEvent.press(screen.getByText('Language'));
+    fireEvent.press(screen.getByTestId('profile-card'));
+    expect(router.calls).toEqual(['push /bookmarks', 'push /language', 'push /edit-profile']);
+    fireEvent.press(screen.getByText('Downloads'));
+    expect(screen.getByText('Downloads are coming soon')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+    ['system', false],
+  ])('shows Dark Mode for a stored %s as %s', async (storedMode, on) => {
+    await setUp({ user: ADA, storedMode });
+    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(on);
+  });
+
+  it('switches the theme mode and stores light, not system, when turned off', async () => {
+    const { prefs, theme } = await setUp({ user: ADA, storedMode: 'system' });
+    fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', true);
+    await waitFor(() => expect(theme.state.themeMode).toBe('dark'));
+    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(true);
+    expect(prefs.entries.get(THEME_MODE_KEY)).toBe('dark');
+    fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', false);
+    await waitFor(() => expect(prefs.entries.get(THEME_MODE_KEY)).toBe('light'));
+  });
+
+  it('flips Notifications on the page only, and starts it on again next time', async () => {
+    const { prefs } = await setUp({ user: ADA });
+    fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false);
+    expect(screen.getByTestId('notifications-switch').props.value).toBe(false);
+    expect(prefs.entries.size).toBe(0);
+    screen.unmount();
+    await setUp({ user: ADA });
+    expect(screen.getByTestId('notifications-switch').props.value).toBe(true);
+  });
+
+  describe('log-out dialog', () => {
+    it('logs out after "Log out"', async () => {
+      const { session } = await setUp({ user: ADA });
+      fireEvent.press(screen.getByText('Log out'));
+      expect(screen.getByText('Log out?')).toBeTruthy();
+      expect(screen.getByText('You can always sign back in.')).toBeTruthy();
+      expect(screen.getByText('Cancel')).toBeTruthy();
+      fireEvent.press(screen.getAllByText('Log out')[1]);
+      await waitFor(() => expect(session.auth.state.kind).toBe('unauthenticated'));
+      expect(session.repository.logoutCalls).toBe(1);
+    });
+
+    it('keeps the student signed in after "Cancel"', async () => {
+      const { session } = await setUp({ user: ADA });
+      fireEvent.press(screen.getByText('Log out'));
+      fireEvent.press(screen.getByText('Cancel'));
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(session.repository.logoutCalls).toBe(0);
+      expect(session.auth.state.kind).toBe('authenticated');
+    });
+
+    it('keeps the student signed in when the dialog is dismissed', async () => {
+      const { session } = await setUp({ user: ADA });
+      fireEvent.press(screen.getByText('Log out'));
+      const dialog = screen.UNSAFE_getByProps({ visible: true, dismissable: true });
+      act(() => dialog.props.onDismiss());
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(session.repository.logoutCalls).toBe(0);
+      expect(session.auth.state.kind).toBe('authenticated');
+    });
+  });
+});

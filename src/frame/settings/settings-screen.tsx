@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSnackbar } from '../../core/snackbar';
+import { AuthEvent } from '../../identity/logic/auth-controller';
+import { useAppControllers, useControllerState, useEnrolledTrackCount } from '../app-controllers';
+import { ThemeEvent } from '../display/theme-controller';
+import { AppBottomNavBar } from '../nav/app-bottom-nav-bar';
+import { useAppRouter } from '../router/router-context';
+import { useAppTheme } from '../theme/app-theme';
+import { useLogoutDialog } from './logout-dialog';
+import { ProfileAvatar, ProfileStat, SettingsSectionLabel, SettingsTile } from './settings-parts';
+
+// Room below the last tile so it scrolls clear of the floating tab bar.
+const NAV_BAR_CLEARANCE = 24 + 56 + 24;
+
+/** The Settings tab: profile card, figures, shortcuts, display switches and log-out. */
+export function SettingsScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const router = useAppRouter();
+  const snackbar = useAppSnackbar();
+  const controllers = useAppControllers();
+  const session = useControllerState(controllers.auth);
+  const { themeMode } = useControllerState(controllers.theme);
+  const enrolled = useEnrolledTrackCount();
+  const [notificationsEnabled, setNotificationsEnabled] = useState(true);
+  const logoutDialog = useLogoutDialog();
+
+  const onDisplay = useRef(true);
+  useEffect(
+    () => () => {
+      onDisplay.current = false;
+    },
+    [],
+  );
+
+  const user = session.kind === 'authenticated' ? session.user : undefined;
+  const name = user?.fullName?.trim() ? user.fullName : 'Student';
+
+  const confirmLogout = async () => {
+    const answer = await logoutDialog.ask();
+    if (answer === true && onDisplay.current) controllers.auth.add(AuthEvent.logout());
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <SafeAreaView edges={['top']} style={styles.page}>
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + NAV_BAR_CLEARANCE }]}>
+          <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+            Profile
+          </Text>
+
+          <Pressable
+            accessibilityRole="button"
+            testID="profile-card"
+            onPress={() => router.push('/edit-profile')}
+            style={styles.card}
+          >
+            <ProfileAvatar user={user} size={72} />
+            <View style={styles.cardTexts}>
+              <Text style={theme.textTheme.titleLarge} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={theme.textTheme.bodyMedium} numberOfLines={1}>
+                {user?.email ?? ''}
+              </Text>
+            </View>
+          </Pressable>
+
+          <View style={styles.stats}>
+            <ProfileStat value={String(enrolled)} label={enrolled === 1 ? 'Course' : 'Courses'} />
+            <ProfileStat value="0" label="Completed" />
+            <ProfileStat value="0" label="Certificates" />
+          </View>
+
+          <SettingsSectionLabel text="General" />
+          <SettingsTile icon="bookmark-border" title="Bookmarks" onTap={() => router.push('/bookmarks')} />
+          <SettingsTile icon="download" title="Downloads" onTap={() => snackbar('Downloads are coming soon')} />
+
+          <SettingsSectionLabel text="Preferences" />
+          <SettingsTile
+            icon="dark-mode"
+            title="Dark Mode"
+            trailing={
+              <Switch
+                testID="dark-mode-switch"
+                value={themeMode === 'dark'}
+                color={theme.colors.primary}
+                onValueChange={(on) => controllers.theme.add(ThemeEvent.changeThemeMode(on ? 'dark' : 'light'))}
+              />
+            }
+          />
+          <SettingsTile
+            icon="notifications-none"
+            title="Notifications"
+            trailing={
+              <Switch
+                testID="notifications-switch"
+                value={notificationsEnabled}
+                color={theme.colors.primary}
+                onValueChange={setNotificationsEnabled}
+              />
+            }
+          />
+          <SettingsTile icon="language" title="Language" onTap={() => router.push('/language')} />
+
+          <View style={styles.logout}>
+            <SettingsTile
+              icon="logout"
+              title="Log out"
+              iconColor={theme.colors.error}
+              textColor={theme.colors.error}
+              trailing={<View />}
+              onTap={() => void confirmLogout()}
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <AppBottomNavBar />
+      {logoutDialog.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 24 },
+  title: { marginTop: 16, marginBottom: 20 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  cardTexts: { flex: 1, gap: 4 },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  logout: { marginTop: 24 },
+});

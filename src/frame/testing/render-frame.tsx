@@ -1,0 +1,61 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderWithProviders } from '../../core/testing/providers';
+import { AppControllersProvider, type AppControllers } from '../app-controllers';
+import type { AppPath, ArgumentOf } from '../router/app-paths';
+import type { Navigator } from '../router/app-router';
+import { LocationPathProvider, RouterProvider } from '../router/router-context';
+import { lightTheme, type AppTheme } from '../theme/app-theme';
+import { LocalizationsProvider, loadLocalizations } from '../l10n/localizations';
+
+/** Records every navigation instead of moving. */
+export class RecordingRouter implements Navigator {
+  readonly calls: string[] = [];
+  go<P extends AppPath>(path: P, ..._arg: ArgumentOf<P>): void {
+    this.calls.push(`go ${path}`);
+  }
+  push<P extends AppPath>(path: P, ..._arg: ArgumentOf<P>): void {
+    this.calls.push(`push ${path}`);
+  }
+  replace<P extends AppPath>(path: P, ..._arg: ArgumentOf<P>): void {
+    this.calls.push(`replace ${path}`);
+  }
+  pop(): void {
+    this.calls.push('pop');
+  }
+  canPop(): boolean {
+    return true;
+  }
+}
+
+export interface FrameRenderOptions<R extends Navigator> {
+  controllers?: AppControllers;
+  router?: R;
+  path?: string;
+  theme?: AppTheme;
+  localeCode?: string;
+}
+
+/**
+ * Renders a frame view inside the providers the root view gives it, then lets the icon fonts and field timers
+ * settle so their late updates land inside the test's act. Not for tests on fake timers.
+ */
+export async function renderFrame<R extends Navigator = RecordingRouter>(
+  ui: ReactElement,
+  options: FrameRenderOptions<R> = {},
+) {
+  const router = (options.router ?? new RecordingRouter()) as R;
+  let tree = (
+    <RouterProvider router={router}>
+      <LocalizationsProvider value={loadLocalizations(options.localeCode ?? 'en')}>
+        <LocationPathProvider path={options.path ?? '/'}>{ui}</LocationPathProvider>
+      </LocalizationsProvider>
+    </RouterProvider>
+  );
+  if (options.controllers) tree = <AppControllersProvider value={options.controllers}>{tree}</AppControllersProvider>;
+  const view = renderWithProviders(tree, { theme: options.theme ?? lightTheme });
+  // Paper's text fields show their placeholder after a short timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  return { router, ...view };
+}
