@@ -17,6 +17,7 @@ import {
   lessonsOf,
   type MaterialRecord,
 } from './content-data';
+import { absolute, matches, notFound, page } from './route-helpers';
 // Type-only: server.ts imports this module, so nothing may be imported from it at run time.
 import type { RouteModule } from './server';
 
@@ -27,26 +28,8 @@ function bearerOf(req: StandinRequest): string | undefined {
   return typeof v === 'string' && v.startsWith('Bearer ') ? v.slice('Bearer '.length) : undefined;
 }
 
-const notFound = () => json(404, { error: { code: 404, message: 'Not Found' } });
-
-/** {"data": [...], "meta": {...}}; "page" and "page_size" slice the list when a caller sends them. */
-function page<T>(req: StandinRequest, all: T[]): StandinAnswer {
-  const size = Number(req.query.get('page_size') ?? all.length) || all.length || 1;
-  const n = Math.max(1, Number(req.query.get('page') ?? 1) || 1);
-  const data = req.query.has('page') || req.query.has('page_size') ? all.slice((n - 1) * size, n * size) : all;
-  return json(200, {
-    data,
-    meta: { total: all.length, page: n, page_size: size, total_pages: Math.max(1, Math.ceil(all.length / size)) },
-  });
-}
-
-const absolute = (origin: string, uri: string | null) => (uri && uri.startsWith('/') ? `${origin}${uri}` : uri);
-
 const withOrigin = (origin: string, list: MaterialRecord[]) =>
   list.map((m) => ({ ...m, uri: absolute(origin, m.uri) }));
-
-const matches = (search: string | null, ...texts: string[]) =>
-  !search || texts.some((t) => t.toLowerCase().includes(search.toLowerCase()));
 
 /** Serves a stored file with Range support (the video player and the redirect probes ask for parts). */
 function serveFile(req: StandinRequest, name: string, contentType: string): StandinAnswer {

@@ -2,52 +2,24 @@
  * @jest-environment node
  */
 // The catalogue's repositories against the learning-API stand-in over real HTTP.
-import axios, { create, type AxiosInstance } from 'axios';
-
-import { createLearningApi } from '../../../standin/learning-api/server';
-import type { StandinServer } from '../../../standin/http';
-import { LearningApiClient } from '../../core/api/learning-api-client';
 import { AppFailure } from '../../core/failure';
-import { captureLog } from '../../core/log';
 import { toList } from '../../core/stream';
 import { ListTracksParams } from '../domain/list-tracks-params';
 import { TrackFailure } from '../domain/track-failure';
 import { GetTracks, SearchTracks } from '../domain/track-use-cases';
 import { PromoBannerRepositoryImpl } from './promo-banner-repository-impl';
+import { useLearningStandin } from './standin-test-support';
 import { TopicRepositoryImpl } from './topic-repository-impl';
 import { TrackRemoteDataSourceImpl } from './track-remote-data-source';
 import { TrackRepositoryImpl } from './track-repository-impl';
 import { TestDevice } from './track-test-support';
 
 describe('catalogue against the stand-in', () => {
-  let server: StandinServer;
-  let http: AxiosInstance;
-  let api: LearningApiClient;
-  let device: TestDevice;
-  let log: ReturnType<typeof captureLog>;
-  const urls: string[] = [];
-
-  beforeAll(async () => {
-    server = createLearningApi({ userForToken: () => undefined });
-    const origin = await server.listen();
-    http = create({ adapter: 'http' });
-    http.interceptors.request.use((c) => {
-      urls.push(axios.getUri(c).replace(origin, ''));
-      return c;
-    });
-    api = new LearningApiClient(http, `${origin}/api`);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.faults.clear();
-    device = new TestDevice();
-    urls.length = 0;
-    log = captureLog();
-  });
-  afterEach(() => log.restore());
+  const standin = useLearningStandin();
+  const { server, urls, log } = standin;
 
   const tracks = async () =>
-    new TrackRepositoryImpl(new TrackRemoteDataSourceImpl(api.tracksApi), await device.launch());
+    new TrackRepositoryImpl(new TrackRemoteDataSourceImpl(standin.api.tracksApi), await standin.device.launch());
   const names = (rs: { value?: readonly { name: string }[] }[]) => rs.map((r) => r.value?.map((t) => t.name).length);
 
   it('Explore list: fresh on first launch, cached then fresh on the next, cached only offline', async () => {
@@ -56,14 +28,14 @@ describe('catalogue against the stand-in', () => {
     expect(first[0].value?.map((t) => [t.name, t.price])).toContainEqual(['Grade 12 Natural Science', 1200]);
     expect(urls).toEqual(['/api/kelmora/tracks']);
     expect(names(await toList((await tracks()).getTracks()))).toEqual([4, 4]);
-    device.online = false;
+    standin.device.online = false;
     expect(names(await toList((await tracks()).getTracks()))).toEqual([4]);
     expect(urls).toHaveLength(2);
   });
 
   it('a listed track opens offline from its pre-filled copy', async () => {
     await toList((await tracks()).getTracks());
-    device.online = false;
+    standin.device.online = false;
     const r = await (await tracks()).getTrack('trk-english-foundations');
     expect(String(r.value)).toBe(
       'TrackEntity(id: trk-english-foundations, name: English Foundations, description: Reading, grammar and essay ' +
@@ -72,7 +44,7 @@ describe('catalogue against the stand-in', () => {
   });
 
   it('offline with nothing cached: the no-connection failure, no request', async () => {
-    device.online = false;
+    standin.device.online = false;
     const repo = await tracks();
     const expected = AppFailure.noConnection('No cached value and no internet connection.');
     expect((await toList(repo.getTracks()))[0].failure?.equals(expected)).toBe(true);
@@ -106,7 +78,7 @@ describe('catalogue against the stand-in', () => {
     await toList((await tracks()).getTracks());
     server.faults.set('GET /api/kelmora/tracks', fault);
     expect(names(await toList((await tracks()).getTracks()))).toEqual([4]);
-    device = new TestDevice();
+    standin.device = new TestDevice();
     const r = await toList((await tracks()).getTracks());
     expect(r.map(String)).toEqual([`Left(${TrackFailure.loadFailed()})`]);
   });
@@ -120,8 +92,8 @@ describe('catalogue against the stand-in', () => {
   });
 
   it('topics and the banner; their failures', async () => {
-    const topics = new TopicRepositoryImpl(api.topicsApi);
-    const banner = new PromoBannerRepositoryImpl(api.promoBannerApi);
+    const topics = new TopicRepositoryImpl(standin.api.topicsApi);
+    const banner = new PromoBannerRepositoryImpl(standin.api.promoBannerApi);
     expect((await topics.getTopics()).value?.map((t) => t.icon)).toContain('computer_science');
     expect((await banner.getPromoBanner()).value?.active).toBe(true);
     server.faults.set('GET /api/kelmora/topics', { kind: 'status', status: 404 });

@@ -2,58 +2,31 @@
  * @jest-environment node
  */
 // The course repository against the learning-API stand-in over real HTTP.
-import axios, { create, type AxiosInstance } from 'axios';
-
-import type { StandinServer } from '../../../standin/http';
-import { createLearningApi } from '../../../standin/learning-api/server';
-import { LearningApiClient } from '../../core/api/learning-api-client';
 import { AppFailure } from '../../core/failure';
-import { captureLog } from '../../core/log';
 import { toList } from '../../core/stream';
 import { CourseFailure } from '../domain/course-failure';
 import { CourseRemoteDataSourceImpl } from './course-remote-data-source';
 import { CourseRepositoryImpl } from './course-repository-impl';
-import { TestDevice } from './track-test-support';
+import { useLearningStandin } from './standin-test-support';
 
 describe('course content against the stand-in', () => {
-  let server: StandinServer;
-  let http: AxiosInstance;
-  let api: LearningApiClient;
-  let device: TestDevice;
-  let log: ReturnType<typeof captureLog>;
-  const urls: string[] = [];
+  const standin = useLearningStandin();
+  const { server, urls, log } = standin;
 
-  beforeAll(async () => {
-    server = createLearningApi({ userForToken: () => undefined });
-    const origin = await server.listen();
-    http = create({ adapter: 'http' });
-    http.interceptors.request.use((c) => {
-      urls.push(axios.getUri(c).replace(origin, ''));
-      return c;
-    });
-    api = new LearningApiClient(http, `${origin}/api`);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.faults.clear();
-    device = new TestDevice();
-    urls.length = 0;
-    log = captureLog();
-  });
-  afterEach(() => log.restore());
-
-  const repository = async () =>
-    new CourseRepositoryImpl(
+  const repository = async () => {
+    const { api, device } = standin;
+    return new CourseRepositoryImpl(
       new CourseRemoteDataSourceImpl(api.coursesApi, api.chaptersApi, api.lessonsApi, api.materialsApi),
       await device.launch(),
     );
+  };
   const orders = (r: { value?: readonly { order: number }[] }) => r.value?.map((x) => x.order);
 
   it('chapters: fresh and sorted online, from the cache offline', async () => {
     const fresh = await (await repository()).getCourseChapters('course-math-12');
     expect(orders(fresh)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(fresh.value?.filter((c) => c.isFree).map((c) => c.order)).toEqual([1, 2]);
-    device.online = false;
+    standin.device.online = false;
     expect(orders(await (await repository()).getCourseChapters('course-math-12'))).toEqual(orders(fresh));
     expect(urls).toEqual(['/api/kelmora/courses/course-math-12/chapters']);
   });
@@ -62,7 +35,7 @@ describe('course content against the stand-in', () => {
     const count = (rs: { value?: readonly unknown[] }[]) => rs.map((r) => r.value?.length);
     expect(count(await toList((await repository()).watchCourseLessons('course-physics')))).toEqual([6]);
     expect(count(await toList((await repository()).watchCourseLessons('course-physics')))).toEqual([6, 6]);
-    device.online = false;
+    standin.device.online = false;
     expect(count(await toList((await repository()).watchCourseLessons('course-physics')))).toEqual([6]);
     expect(urls).toHaveLength(2);
   });
@@ -74,7 +47,7 @@ describe('course content against the stand-in', () => {
   });
 
   it('offline with nothing cached: the no-connection failure, no request', async () => {
-    device.online = false;
+    standin.device.online = false;
     const r = await (await repository()).getCourseExams('course-math-12');
     expect(r.failure?.equals(AppFailure.noConnection('No cached value and no internet connection.'))).toBe(true);
     expect(urls).toEqual([]);

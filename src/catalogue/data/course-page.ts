@@ -2,7 +2,7 @@ import type { JsonObject } from '../../core/json';
 import { PaginationMeta, readPage } from '../../core/pagination';
 import { ValueObject } from '../../core/value';
 
-/** The common envelope {"data": [...], "meta": {...}} of the course-content lists. */
+/** The common envelope {"data": [...], "meta": {...}} of the learning API's lists. */
 export abstract class ContentPage<T extends { toJson(): JsonObject }> extends ValueObject {
   readonly data: readonly T[];
 

@@ -1,17 +1,7 @@
-import {
-  asObject,
-  objects,
-  optString,
-  reqBool,
-  reqList,
-  reqObject,
-  reqReal,
-  reqString,
-  type JsonObject,
-} from '../../core/json';
-import { PaginationMeta } from '../../core/pagination';
+import { asObject, objects, optString, reqBool, reqReal, reqString, type JsonObject } from '../../core/json';
 import { real, ValueObject } from '../../core/value';
 import { TrackEntity } from '../domain/track-entity';
+import { ContentPage, readContentPage } from './course-page';
 
 /** One track as the learning API sends it. */
 export class Track extends ValueObject {
@@ -70,28 +60,9 @@ export class Track extends ValueObject {
 }
 
 /** The answer of the track list: {"data": [...], "meta": {...}}; "meta" is required. */
-export class TrackPage extends ValueObject {
-  readonly data: readonly Track[];
-
-  constructor(
-    data: readonly Track[],
-    readonly meta: PaginationMeta,
-  ) {
-    super();
-    this.data = Object.freeze([...data]);
-  }
-
+export class TrackPage extends ContentPage<Track> {
   static fromJson(json: unknown): TrackPage {
-    const o = asObject(json, 'page');
-    return new TrackPage(reqList(o, 'data', objects(Track.fromJson)), PaginationMeta.fromJson(reqObject(o, 'meta')));
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((t) => t.toJson()), meta: this.meta.toJson() };
-  }
-
-  protected fields() {
-    return { data: this.data, meta: this.meta };
+    return new TrackPage(...readContentPage(json, Track.fromJson));
   }
 }
 

@@ -1,10 +1,9 @@
 import { Controller } from '../../core/controller';
-import { errorText, log } from '../../core/log';
 import type { UseCase } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import type { ChapterEntity } from '../domain/chapter-entity';
 import { COURSE_LOAD_FAILED_MESSAGE } from '../domain/course-failure';
-import { LatestLoad } from './latest-load';
+import { LatestLoad, runLoad } from './latest-load';
 
 export type CourseDetailEvent = Variant<'started', { courseId: string }>;
 
@@ -32,21 +31,12 @@ export class CourseDetailController extends Controller<CourseDetailEvent, Course
 
   constructor(private readonly getCourseChapters: UseCase<string, readonly ChapterEntity[]>) {
     super(CourseDetailState.initial);
-    this.on('started', async (e, emit) => {
-      const load = this.loads.start(emit);
-      try {
-        load.emit(CourseDetailState.loading);
-        const r = await this.getCourseChapters.call(e.courseId);
-        load.emit(
-          r.fold(
-            (f) => CourseDetailState.error(f.message ?? COURSE_LOAD_FAILED_MESSAGE),
-            (chapters) => CourseDetailState.loaded(chapters),
-          ),
-        );
-      } catch (err) {
-        log(`unable to load chapters for course ${e.courseId}: ${errorText(err)}`);
-        load.emit(CourseDetailState.error(COURSE_LOAD_FAILED_MESSAGE));
-      }
-    });
+    this.on('started', (e, emit) =>
+      runLoad(this.loads.start(emit), CourseDetailState, {
+        fetch: () => this.getCourseChapters.call(e.courseId),
+        failedMessage: COURSE_LOAD_FAILED_MESSAGE,
+        subject: `chapters for course ${e.courseId}`,
+      }),
+    );
   }
 }

@@ -1,11 +1,10 @@
 import { Controller, type Emitter } from '../../core/controller';
-import { errorText, log } from '../../core/log';
 import type { StreamUseCase } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import type { CourseEntity } from '../domain/course-entity';
 import { COURSE_LOAD_FAILED_MESSAGE } from '../domain/course-failure';
 import { ListCoursesParams } from '../domain/course-list-params';
-import { LatestLoad, type ReloadDone } from './latest-load';
+import { LatestLoad, runLoad, type ReloadDone } from './latest-load';
 
 export type CourseExploreEvent = Variant<'started'> | Variant<'refreshed', { onDone?: ReloadDone }>;
 
@@ -40,24 +39,12 @@ export class CourseExploreController extends Controller<CourseExploreEvent, Cour
     this.on('refreshed', (e, emit) => this.onLoad(emit, e.onDone));
   }
 
-  private async onLoad(emit: Emitter<CourseExploreState>, onDone?: ReloadDone): Promise<void> {
-    const load = this.loads.start(emit);
-    try {
-      load.emit(CourseExploreState.loading);
-      for await (const r of this.getCourses.call(new ListCoursesParams())) {
-        if (!load.live()) break;
-        load.emit(
-          r.fold(
-            (f) => CourseExploreState.error(f.message ?? COURSE_LOAD_FAILED_MESSAGE),
-            (courses) => CourseExploreState.loaded(courses),
-          ),
-        );
-      }
-    } catch (e) {
-      log(`unable to load courses: ${errorText(e)}`);
-      load.emit(CourseExploreState.error(COURSE_LOAD_FAILED_MESSAGE));
-    } finally {
-      onDone?.();
-    }
+  private onLoad(emit: Emitter<CourseExploreState>, onDone?: ReloadDone): Promise<void> {
+    return runLoad(this.loads.start(emit), CourseExploreState, {
+      fetch: () => this.getCourses.call(new ListCoursesParams()),
+      failedMessage: COURSE_LOAD_FAILED_MESSAGE,
+      subject: 'courses',
+      onDone,
+    });
   }
 }

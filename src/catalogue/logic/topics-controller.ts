@@ -1,9 +1,8 @@
 import { Controller, type Emitter } from '../../core/controller';
-import { errorText, log } from '../../core/log';
 import { noParams, type NoParams, type UseCase } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import type { TopicEntity } from '../domain/topic-entity';
-import { LatestLoad, type ReloadDone } from './latest-load';
+import { LatestLoad, runLoad, type ReloadDone } from './latest-load';
 
 const TOPICS_LOAD_FAILED = 'Failed to load topics';
 
@@ -37,22 +36,12 @@ export class TopicsController extends Controller<TopicsEvent, TopicsState> {
     this.on('refreshed', (e, emit) => this.onLoad(emit, e.onDone));
   }
 
-  private async onLoad(emit: Emitter<TopicsState>, onDone?: ReloadDone): Promise<void> {
-    const load = this.loads.start(emit);
-    try {
-      load.emit(TopicsState.loading);
-      const r = await this.getTopics.call(noParams);
-      load.emit(
-        r.fold(
-          (f) => TopicsState.error(f.message ?? TOPICS_LOAD_FAILED),
-          (topics) => TopicsState.loaded(topics),
-        ),
-      );
-    } catch (e) {
-      log(`unable to load topics: ${errorText(e)}`);
-      load.emit(TopicsState.error(TOPICS_LOAD_FAILED));
-    } finally {
-      onDone?.();
-    }
+  private onLoad(emit: Emitter<TopicsState>, onDone?: ReloadDone): Promise<void> {
+    return runLoad(this.loads.start(emit), TopicsState, {
+      fetch: () => this.getTopics.call(noParams),
+      failedMessage: TOPICS_LOAD_FAILED,
+      subject: 'topics',
+      onDone,
+    });
   }
 }

@@ -1,10 +1,9 @@
 import { Controller } from '../../core/controller';
-import { errorText, log } from '../../core/log';
 import type { UseCase } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import type { CourseEntity } from '../domain/course-entity';
 import { TRACKS_LOAD_FAILED } from '../domain/track-failure';
-import { LatestLoad } from './latest-load';
+import { LatestLoad, runLoad } from './latest-load';
 
 export type TrackDetailEvent = Variant<'started', { trackId: string }>;
 
@@ -32,21 +31,12 @@ export class TrackDetailController extends Controller<TrackDetailEvent, TrackDet
 
   constructor(private readonly getTrackCourses: UseCase<string, readonly CourseEntity[]>) {
     super(TrackDetailState.initial);
-    this.on('started', async (e, emit) => {
-      const load = this.loads.start(emit);
-      try {
-        load.emit(TrackDetailState.loading);
-        const r = await this.getTrackCourses.call(e.trackId);
-        load.emit(
-          r.fold(
-            (f) => TrackDetailState.error(f.message ?? TRACKS_LOAD_FAILED),
-            (courses) => TrackDetailState.loaded(courses),
-          ),
-        );
-      } catch (err) {
-        log(`unable to load courses for track ${e.trackId}: ${errorText(err)}`);
-        load.emit(TrackDetailState.error(TRACKS_LOAD_FAILED));
-      }
-    });
+    this.on('started', (e, emit) =>
+      runLoad(this.loads.start(emit), TrackDetailState, {
+        fetch: () => this.getTrackCourses.call(e.trackId),
+        failedMessage: TRACKS_LOAD_FAILED,
+        subject: `courses for track ${e.trackId}`,
+      }),
+    );
   }
 }

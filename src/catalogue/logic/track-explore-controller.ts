@@ -1,11 +1,10 @@
 import { Controller, type Emitter } from '../../core/controller';
-import { errorText, log } from '../../core/log';
 import type { StreamUseCase } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import { ListTracksParams } from '../domain/list-tracks-params';
 import type { TrackEntity } from '../domain/track-entity';
 import { TRACKS_LOAD_FAILED } from '../domain/track-failure';
-import { LatestLoad, type ReloadDone } from './latest-load';
+import { LatestLoad, runLoad, type ReloadDone } from './latest-load';
 
 export type TrackExploreEvent = Variant<'started'> | Variant<'refreshed', { onDone?: ReloadDone }>;
 
@@ -40,24 +39,12 @@ export class TrackExploreController extends Controller<TrackExploreEvent, TrackE
     this.on('refreshed', (e, emit) => this.onLoad(emit, e.onDone));
   }
 
-  private async onLoad(emit: Emitter<TrackExploreState>, onDone?: ReloadDone): Promise<void> {
-    const load = this.loads.start(emit);
-    try {
-      load.emit(TrackExploreState.loading);
-      for await (const r of this.getTracks.call(new ListTracksParams())) {
-        if (!load.live()) break;
-        load.emit(
-          r.fold(
-            (f) => TrackExploreState.error(f.message ?? TRACKS_LOAD_FAILED),
-            (tracks) => TrackExploreState.loaded(tracks),
-          ),
-        );
-      }
-    } catch (e) {
-      log(`unable to load tracks: ${errorText(e)}`);
-      load.emit(TrackExploreState.error(TRACKS_LOAD_FAILED));
-    } finally {
-      onDone?.();
-    }
+  private onLoad(emit: Emitter<TrackExploreState>, onDone?: ReloadDone): Promise<void> {
+    return runLoad(this.loads.start(emit), TrackExploreState, {
+      fetch: () => this.getTracks.call(new ListTracksParams()),
+      failedMessage: TRACKS_LOAD_FAILED,
+      subject: 'tracks',
+      onDone,
+    });
   }
 }

@@ -91,6 +91,16 @@ export function AuthTextField({
   );
 }
 
+export type AuthEmailFieldProps = Omit<
+  AuthTextFieldProps,
+  'caption' | 'isPassword' | 'keyboardType' | 'autoCapitalize' | 'textContentType'
+>;
+
+/** The e-mail field of the auth forms. */
+export function AuthEmailField(props: AuthEmailFieldProps) {
+  return <AuthTextField caption="Email" keyboardType="email-address" textContentType="emailAddress" {...props} />;
+}
+
 const styles = StyleSheet.create({
   error: { marginLeft: 12 },
 });

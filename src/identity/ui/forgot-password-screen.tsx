@@ -9,7 +9,7 @@ import { useAppTheme } from '../../frame/theme/app-theme';
 import { ForgotPasswordEvent, type ForgotPasswordController } from '../logic/forgot-password-controller';
 import { AuthSubmitButton } from './auth-buttons';
 import { AuthPage, Gap } from './auth-page';
-import { AuthTextField } from './auth-text-field';
+import { AuthEmailField, AuthTextField } from './auth-text-field';
 import { AuthStepHeader } from './auth-texts';
 import { codeRule, confirmationRule, emailRule, passwordRule } from './field-rules';
 import { useFormValidation } from './use-form-validation';
@@ -69,14 +69,11 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
         <>
           <AuthStepHeader title="Forgot password?" subtitle="Enter your email and we'll send you a code to reset it." />
           <Gap size={32} />
-          <AuthTextField
+          <AuthEmailField
             testID="recovery-email"
-            caption="Email"
             hint="Your email"
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            textContentType="emailAddress"
             textInputAction="done"
             onSubmitEditing={state.loading ? undefined : sendCode}
             error={form.errors.email}

@@ -1,18 +1,17 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../frame/app-controllers';
 import type { GoogleSignIn } from '../google/google-sign-in';
 import { LoginEvent, type LoginController } from '../logic/login-controller';
+import { AuthAlternatives } from './auth-alternatives';
 import { AuthSubmitButton } from './auth-buttons';
 import { AuthPage, Gap } from './auth-page';
-import { AuthTextField } from './auth-text-field';
-import { AuthFooterLink, ForgotPasswordLink, LoginHeader, OrDivider } from './auth-texts';
+import { AuthEmailField, AuthTextField } from './auth-text-field';
+import { AuthFooterLink, ForgotPasswordLink, LoginHeader } from './auth-texts';
 import { emailRule, passwordRule } from './field-rules';
-import { GoogleSignInButton } from './google-sign-in-button';
 import { useFormValidation } from './use-form-validation';
-import { useStateListener } from './use-state-listener';
+import { useSignInOutcome } from './use-sign-in-outcome';
 
 export interface LoginScreenProps {
   controller: LoginController;
@@ -36,21 +35,13 @@ export function LoginScreen({
   googleSignIn,
 }: LoginScreenProps) {
   const state = useControllerState(controller);
-  const snackbar = useAppSnackbar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<TextInput>(null);
   const form = useFormValidation<'email' | 'password'>();
   const loading = state.kind === 'loading';
 
-  useStateListener(controller, (s) => {
-    if (s.kind === 'success') {
-      snackbar(`Welcome back ${s.user.fullName}`, SnackbarType.success);
-      onLoggedIn();
-    } else if (s.kind === 'error') {
-      snackbar(s.message, SnackbarType.danger);
-    }
-  });
+  useSignInOutcome(controller, (user) => `Welcome back ${user.fullName}`, onLoggedIn);
 
   const submit = () => {
     if (!form.validate({ email: [email, emailRule], password: [password, passwordRule] })) return;
@@ -61,14 +52,11 @@ export function LoginScreen({
     <AuthPage onBack={onBack}>
       <LoginHeader />
       <Gap size={32} />
-      <AuthTextField
+      <AuthEmailField
         testID="login-email"
-        caption="Email"
         hint="Your email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        textContentType="emailAddress"
         textInputAction="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
         error={form.errors.email}
@@ -91,17 +79,12 @@ export function LoginScreen({
       <ForgotPasswordLink onTap={onForgotPassword} />
       <Gap size={16} />
       <AuthSubmitButton testID="login-submit" text="Log In" onPressed={submit} loading={loading} />
-      <Gap size={24} />
-      <OrDivider />
-      <Gap size={24} />
-      <GoogleSignInButton
+      <AuthAlternatives
         googleSignIn={googleSignIn}
         loading={loading}
         onIdToken={(idToken) => controller.add(LoginEvent.googleSubmitted(idToken))}
-        onError={(message) => snackbar(message, SnackbarType.danger)}
+        footer={<AuthFooterLink question="Don't have an account?" action="Sign up" onTap={onSignUp} />}
       />
-      <Gap size={24} />
-      <AuthFooterLink question="Don't have an account?" action="Sign up" onTap={onSignUp} />
     </AuthPage>
   );
 }

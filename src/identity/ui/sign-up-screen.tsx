@@ -1,18 +1,17 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../frame/app-controllers';
 import type { GoogleSignIn } from '../google/google-sign-in';
 import { SignUpEvent, type SignUpController } from '../logic/sign-up-controller';
+import { AuthAlternatives } from './auth-alternatives';
 import { AuthSubmitButton } from './auth-buttons';
 import { AuthPage, Gap } from './auth-page';
-import { AuthTextField } from './auth-text-field';
-import { AuthFooterLink, OrDivider, SignUpHeader } from './auth-texts';
+import { AuthEmailField, AuthTextField } from './auth-text-field';
+import { AuthFooterLink, SignUpHeader } from './auth-texts';
 import { emailRule, nameRule, passwordRule } from './field-rules';
-import { GoogleSignInButton } from './google-sign-in-button';
 import { useFormValidation } from './use-form-validation';
-import { useStateListener } from './use-state-listener';
+import { useSignInOutcome } from './use-sign-in-outcome';
 
 export interface SignUpScreenProps {
   controller: SignUpController;
@@ -27,7 +26,6 @@ export interface SignUpScreenProps {
 
 export function SignUpScreen({ controller, onSignedUp, onLogIn, onBack, googleSignIn }: SignUpScreenProps) {
   const state = useControllerState(controller);
-  const snackbar = useAppSnackbar();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -36,14 +34,7 @@ export function SignUpScreen({ controller, onSignedUp, onLogIn, onBack, googleSi
   const form = useFormValidation<'fullName' | 'email' | 'password'>();
   const loading = state.kind === 'loading';
 
-  useStateListener(controller, (s) => {
-    if (s.kind === 'success') {
-      snackbar(`Welcome ${s.user.fullName}`, SnackbarType.success);
-      onSignedUp();
-    } else if (s.kind === 'error') {
-      snackbar(s.message, SnackbarType.danger);
-    }
-  });
+  useSignInOutcome(controller, (user) => `Welcome ${user.fullName}`, onSignedUp);
 
   const submit = () => {
     const valid = form.validate({
@@ -71,15 +62,12 @@ export function SignUpScreen({ controller, onSignedUp, onLogIn, onBack, googleSi
         error={form.errors.fullName}
       />
       <Gap size={16} />
-      <AuthTextField
+      <AuthEmailField
         testID="sign-up-email"
         inputRef={emailInput}
-        caption="Email"
         hint="Email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        textContentType="emailAddress"
         textInputAction="next"
         onSubmitEditing={() => passwordInput.current?.focus()}
         error={form.errors.email}
@@ -100,17 +88,12 @@ export function SignUpScreen({ controller, onSignedUp, onLogIn, onBack, googleSi
       />
       <Gap size={24} />
       <AuthSubmitButton testID="sign-up-submit" text="Sign up" onPressed={submit} loading={loading} />
-      <Gap size={24} />
-      <OrDivider />
-      <Gap size={24} />
-      <GoogleSignInButton
+      <AuthAlternatives
         googleSignIn={googleSignIn}
         loading={loading}
         onIdToken={(idToken) => controller.add(SignUpEvent.googleSubmitted(idToken))}
-        onError={(message) => snackbar(message, SnackbarType.danger)}
+        footer={<AuthFooterLink question="Already Have Account?" action="Log In" onTap={onLogIn} />}
       />
-      <Gap size={24} />
-      <AuthFooterLink question="Already Have Account?" action="Log In" onTap={onLogIn} />
     </AuthPage>
   );
 }

@@ -1,0 +1,62 @@
+// Shared by the catalogue's stand-in tests: a learning-API stand-in over real HTTP for the whole suite.
+import axios, { create } from 'axios';
+
+import type { StandinServer } from '../../../standin/http';
+import { createLearningApi } from '../../../standin/learning-api/server';
+import { LearningApiClient } from '../../core/api/learning-api-client';
+import { captureLog } from '../../core/log';
+import { TestDevice } from './track-test-support';
+
+export interface LearningStandin {
+  readonly server: StandinServer;
+  /** Every request's address without the origin, since the test began. */
+  readonly urls: string[];
+  /** The log lines of the running test. */
+  readonly log: { readonly lines: string[] };
+  /** Set once the suite's server listens. */
+  readonly api: LearningApiClient;
+  /** A fresh device per test; replace it to start over with empty stores. */
+  device: TestDevice;
+}
+
+/** Registers the suite's hooks: one server, and per test no faults, a new device, no URLs and a captured log. */
+export function useLearningStandin(): LearningStandin {
+  const server = createLearningApi({ userForToken: () => undefined });
+  const urls: string[] = [];
+  let api: LearningApiClient | undefined;
+  let captured: ReturnType<typeof captureLog> | undefined;
+
+  beforeAll(async () => {
+    const origin = await server.listen();
+    const http = create({ adapter: 'http' });
+    http.interceptors.request.use((c) => {
+      urls.push(axios.getUri(c).replace(origin, ''));
+      return c;
+    });
+    api = new LearningApiClient(http, `${origin}/api`);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.faults.clear();
+    standin.device = new TestDevice();
+    urls.length = 0;
+    captured = captureLog();
+  });
+  afterEach(() => captured?.restore());
+
+  const standin: LearningStandin = {
+    server,
+    urls,
+    log: {
+      get lines() {
+        return captured?.lines ?? [];
+      },
+    },
+    get api() {
+      if (!api) throw new Error('the stand-in is not listening yet');
+      return api;
+    },
+    device: new TestDevice(),
+  };
+  return standin;
+}
