@@ -38,7 +38,7 @@ describe('configureCrashReportOptions', () => {
       replaysOnErrorSampleRate: 1,
     });
     const event = { type: undefined, request: { headers: { Authorization: 'Bearer abc' } } } as ErrorEvent;
-    expect(beforeSend!(event, {})).toEqual({ type: undefined, request: { headers: { Authorization: FILTERED } } });
+    expect(beforeSend!(event, {})).toEqual({ type: undefined, request: {} });
     expect(beforeSendTransaction).toBeDefined();
     expect(beforeBreadcrumb!({ message: 'Bearer abc' })).toEqual({ message: `Bearer ${FILTERED}` });
   });
@@ -155,7 +155,6 @@ describe('scrubEvent and scrubBreadcrumb', () => {
       exception: { values: [{ type: 'Error', value: `session ${FILTERED} expired` }] },
       request: {
         url: `https://app.test/?token=${FILTERED}`,
-        headers: { 'User-Agent': 'ua', authorization: FILTERED },
         cookies: {},
         data: FILTERED,
       },

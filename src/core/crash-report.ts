@@ -119,7 +119,8 @@ export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>
 export function scrubEvent<E extends ErrorEvent | TransactionEvent>(event: E): E {
   const out = scrubValue(event) as E;
   if (out.request && isPlainObject(out.request)) {
-    // Cookies of the web build would otherwise go out whole.
+    // No request header leaves the device, not even the browser's own; cookies of the web build likewise.
+    delete out.request.headers;
     if (out.request.cookies !== undefined) out.request.cookies = {};
     if (out.request.data !== undefined) out.request.data = FILTERED;
   }

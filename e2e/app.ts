@@ -1,0 +1,80 @@
+// Small helpers over a Playwright page for the app's screens. They look only at what is visible: pages under the
+// top one stay in the document.
+import type { Locator, Page } from 'playwright-core';
+
+export class Check extends Error {
+  override name = 'Check';
+}
+
+export function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Check(message);
+}
+
+/** The path of the page's current address. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the address's path is `path`. */
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  try {
+    await page.waitForURL((u) => u.pathname === path, { timeout });
+  } catch {
+    throw new Check(`expected the address to become ${path}, it is ${pathOf(page)}`);
+  }
+}
+
+/** Waits until `text` (whole text of an element) is visible. */
+export async function seeText(page: Page | Locator, text: string | RegExp, timeout = 15_000): Promise<Locator> {
+  const l = page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+  try {
+    await l.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Check(`expected to see ${JSON.stringify(String(text))}`);
+  }
+  return l;
+}
+
+export async function notSeeText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  try {
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+  } catch {
+    throw new Check(`expected ${JSON.stringify(text)} to be gone`);
+  }
+}
+
+/** The input showing `hint` as its placeholder. */
+export function field(page: Page, hint: string): Locator {
+  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).first();
+}
+
+export async function fill(page: Page, hint: string, text: string): Promise<void> {
+  const input = field(page, hint);
+  await input.click();
+  await input.fill(text);
+}
+
+export function button(page: Page | Locator, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+export async function tap(page: Page | Locator, name: string): Promise<void> {
+  await button(page, name).click();
+}
+
+/** A floating message with `text`; snackbars replace each other, so the newest one is the one shown. */
+export async function seeSnackbar(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await seeText(page, text, timeout);
+}
+
+/** Polls `probe` until it answers true; the page updates a moment after an input. */
+export async function eventually(probe: () => Promise<boolean>, message: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await probe())) {
+    if (Date.now() > deadline) throw new Check(message);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,234 @@
+// Runs the browser flows: stand-ins and crash collector on free loopback ports, a web export built against them,
+// a static server for it and the system Chromium. Everything started here is stopped again, pass or fail.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CrashCollector } from '../standin/crash-collector';
+import { buildWebExport, initialJavaScript, serveWebExport, type StaticServer } from '../scripts/web-build';
+import { CHROMIUM_ARGS, chromiumVersion, findChromium } from './chromium';
+import { startTestStandins, type TestStandins } from './standins';
+
+export const ARTIFACTS = resolve(__dirname, 'artifacts');
+export const VIEWPORT = { width: 375, height: 812 };
+
+/** What a flow gets: the running services and a way to open fresh browser tabs. */
+export interface FlowContext {
+  app: string;
+  standins: TestStandins;
+  collector: CrashCollector;
+  /** A new tab in a fresh profile (no session, no preferences, empty cache). */
+  newPage(): Promise<Page>;
+  /** Saves a screenshot as e2e/artifacts/<name>.png. */
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+export interface Flow {
+  name: string;
+  run(ctx: FlowContext): Promise<void>;
+  /** Milliseconds before the flow counts as failed. */
+  timeoutMs?: number;
+}
+
+export interface FlowResult {
+  name: string;
+  ok: boolean;
+  ms: number;
+  error?: string;
+}
+
+type Stop = () => Promise<unknown> | unknown;
+
+export class Harness {
+  private readonly stops: Stop[] = [];
+  private contexts: BrowserContext[] = [];
+  private browser: Browser | undefined;
+  private server: StaticServer | undefined;
+  private exportDir: string | undefined;
+  standins: TestStandins | undefined;
+  readonly collector = new CrashCollector();
+
+  constructor(private readonly say: (line: string) => void = console.log) {}
+
+  async start(): Promise<void> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    rmSync(join(ARTIFACTS, 'failures'), { recursive: true, force: true });
+    const executablePath = findChromium(this.say);
+    this.say(`chromium: ${executablePath} (${chromiumVersion(executablePath)})`);
+
+    const standins = await startTestStandins();
+    this.standins = standins;
+    this.stops.push(() => standins.close());
+    await this.collector.listen();
+    this.stops.push(() => this.collector.close());
+    this.say(`stand-ins: identity ${standins.identityOrigin}, learning API ${standins.learningOrigin}`);
+
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-web-'));
+    this.exportDir = join(dir, 'web');
+    this.stops.push(() => rmSync(dir, { recursive: true, force: true }));
+    await this.build(dir, standins);
+
+    const server = await serveWebExport(this.exportDir);
+    this.server = server;
+    this.stops.push(() => server.close());
+    this.say(`app: ${server.origin}`);
+
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    this.browser = browser;
+    this.stops.push(() => browser.close());
+  }
+
+  private async build(dir: string, standins: TestStandins): Promise<void> {
+    const apiBaseUrl = `${standins.learningOrigin}/api`;
+    const settings = {
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
+      EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'e2e-google-client.apps.example',
+      EXPO_PUBLIC_SENTRY_DSN: this.collector.dsn,
+      EXPO_PUBLIC_APP_TITLE: 'Orvane (E2E)',
+    };
+    const t0 = performance.now();
+    // The stand-ins' ports are new on every run, so a cache of an earlier build would only hold stale settings.
+    await buildWebExport({ outputDir: join(dir, 'web'), settings, cacheDir: join(dir, 'cache') });
+    this.say(`web export built in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  }
+
+  get appOrigin(): string {
+    if (!this.server) throw new Error('harness not started');
+    return this.server.origin;
+  }
+
+  /** A tab in a fresh browser profile at the design size. */
+  async newPage(): Promise<Page> {
+    if (!this.browser) throw new Error('harness not started');
+    const context = await this.browser.newContext({ viewport: VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
+    context.setDefaultTimeout(10_000);
+    this.contexts.push(context);
+    return context.newPage();
+  }
+
+  async screenshot(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  }
+
+  private async closeContexts(): Promise<void> {
+    const open = this.contexts;
+    this.contexts = [];
+    await Promise.all(open.map((c) => c.close().catch(() => undefined)));
+  }
+
+  /** Runs the flows one after another, each in its own browser profiles, with the stand-ins reset between them. */
+  async runFlows(flows: Flow[]): Promise<FlowResult[]> {
+    const results: FlowResult[] = [];
+    const ctx: FlowContext = {
+      app: this.appOrigin,
+      standins: this.standins!,
+      collector: this.collector,
+      newPage: () => this.newPage(),
+      screenshot: (page, name) => this.screenshot(page, name),
+    };
+    for (const flow of flows) {
+      const t0 = performance.now();
+      let error: string | undefined;
+      try {
+        await withTimeout(flow.run(ctx), flow.timeoutMs ?? 90_000, flow.name);
+      } catch (e) {
+        error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+        await this.failureShots(flow.name);
+      }
+      await this.closeContexts();
+      this.standins!.reset();
+      const ms = Math.round(performance.now() - t0);
+      results.push({ name: flow.name, ok: error === undefined, ms, error });
+      this.say(`${error === undefined ? '✓' : '✗'} ${flow.name} (${ms} ms)`);
+      if (error) this.say(indent(error));
+    }
+    return results;
+  }
+
+  private async failureShots(flowName: string): Promise<void> {
+    const slug = flowName.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const pages = this.contexts.flatMap((c) => c.pages());
+    mkdirSync(join(ARTIFACTS, 'failures'), { recursive: true });
+    await Promise.all(
+      pages.map((p, i) =>
+        p
+          .screenshot({ path: join(ARTIFACTS, 'failures', `${slug}-${i + 1}.png`), timeout: 5_000 })
+          .catch(() => undefined),
+      ),
+    );
+  }
+
+  /** The scripts the export's index.html loads, in bytes and gzip bytes. */
+  initialJavaScript(): { bytes: number; gzipBytes: number } {
+    if (!this.exportDir) throw new Error('harness not started');
+    return initialJavaScript(this.exportDir);
+  }
+
+  /**
+   * Median over cold loads (fresh profile, empty cache) of the time from the start of navigation until the login
+   * screen's text is first in the page, as the page's own clock measures it.
+   */
+  async medianTimeToLogin(loads = 5, marker = 'Sign in to Orvane'): Promise<number> {
+    const times: number[] = [];
+    for (let i = 0; i < loads; i++) {
+      const page = await this.newPage();
+      // A string, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
+      await page.addInitScript(`(() => {
+        const text = ${JSON.stringify(marker)};
+        new MutationObserver(() => {
+          if (window.__loginShownAt === undefined && document.body && document.body.textContent.includes(text)) {
+            requestAnimationFrame(() => { if (window.__loginShownAt === undefined) window.__loginShownAt = performance.now(); });
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      })();`);
+      await page.goto(`${this.appOrigin}/`);
+      const at = await page.waitForFunction(
+        () => (window as unknown as { __loginShownAt?: number }).__loginShownAt,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      times.push(Number(await at.jsonValue()));
+      await this.closeContexts();
+    }
+    times.sort((a, b) => a - b);
+    return Math.round(times[Math.floor(times.length / 2)]);
+  }
+
+  /** Stops everything that was started, newest first; never throws. */
+  async stop(): Promise<void> {
+    await this.closeContexts();
+    while (this.stops.length) {
+      const stop = this.stops.pop()!;
+      try {
+        await stop();
+      } catch (e) {
+        this.say(`while stopping: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+}
+
+function indent(text: string): string {
+  return text
+    .split('\n')
+    .map((l) => `    ${l}`)
+    .join('\n');
+}
+
+async function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: timed out after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([p, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,79 @@
+// The local demo: stand-ins with sample data, a web export built against them, served on 127.0.0.1 until Ctrl-C.
+// `npm run demo` installs the packages first when node_modules is missing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CrashCollector } from '../standin/crash-collector';
+import { startStandins } from '../standin/start';
+import { buildWebExport, projectRoot, serveWebExport } from './web-build';
+
+/** 0, the default, picks a free port. */
+function port(name: string, raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 0;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const stops: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    while (stops.length) await stops.pop()!().catch(() => undefined);
+  };
+  let stopping = false;
+  const onSignal = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nstopping ...');
+    void stopAll().then(() => process.exit(0));
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  try {
+    const standins = await startStandins({
+      identityPort: port('ORVANE_IDENTITY_PORT', process.env.ORVANE_IDENTITY_PORT),
+      learningPort: port('ORVANE_API_PORT', process.env.ORVANE_API_PORT),
+    });
+    stops.push(() => standins.close());
+    // Crash reports stay on this machine.
+    const collector = new CrashCollector();
+    await collector.listen();
+    stops.push(() => collector.close());
+
+    const outputDir = join(projectRoot, 'dist', 'demo-web');
+    // Fresh ports mean fresh settings, which a kept bundler cache would not pick up.
+    const cacheDir = mkdtempSync(join(tmpdir(), 'orvane-demo-cache-'));
+    stops.push(async () => rmSync(cacheDir, { recursive: true, force: true }));
+    console.log('building the web app (about a minute) ...');
+    await buildWebExport({
+      outputDir,
+      cacheDir,
+      settings: {
+        EXPO_PUBLIC_API_BASE_URL: standins.apiBaseUrl,
+        EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
+        EXPO_PUBLIC_SENTRY_DSN: collector.dsn,
+        EXPO_PUBLIC_APP_TITLE: 'Orvane (Demo)',
+      },
+    });
+    const app = await serveWebExport(outputDir, port('ORVANE_DEMO_PORT', process.env.ORVANE_DEMO_PORT));
+    stops.push(() => app.close());
+
+    const { email, password } = standins.demoStudent;
+    console.log('');
+    console.log(`Orvane is running at ${app.origin}`);
+    console.log(`  demo student: ${email}`);
+    console.log(`  password:     ${password}`);
+    console.log(`  identity stand-in ${standins.identityOrigin}, learning API ${standins.apiBaseUrl}`);
+    console.log('Press Ctrl-C to stop.');
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});
