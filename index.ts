@@ -1,4 +1,4 @@
-import { main } from './src/core/main';
+import { main } from './src/app/main';
 import { AppRoot } from './src/frame/app-root';
 
 void main(AppRoot);

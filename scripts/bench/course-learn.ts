@@ -9,7 +9,7 @@ import { GetCourseChapters, WatchCourseLessons } from '../../src/catalogue/domai
 import { GetChapterExams, GetCourseExams } from '../../src/catalogue/domain/exam-list-use-cases';
 import { GetChapterMaterials, GetCourseMaterials } from '../../src/catalogue/domain/material-use-cases';
 import { CourseLearnController, CourseLearnEvent } from '../../src/catalogue/logic/course-learn-controller';
-import { LearningApiClient } from '../../src/core/api/learning-api-client';
+import { LearningApiClient } from '../../src/app/learning-api-client';
 import { ApiCacheManager } from '../../src/core/cache/api-cache-manager';
 import { CacheBoxStore } from '../../src/core/cache/cache-box-store';
 import { setLogSink } from '../../src/core/log';

@@ -1,7 +1,7 @@
 // Service-locator keys of the catalogue's tracks, topics, promo banner and search.
-import type { PromoBannerApi } from '../core/api/promo-banner-api';
-import type { TopicsApi } from '../core/api/topics-api';
-import type { TracksApi } from '../core/api/tracks-api';
+import type { PromoBannerApi } from './data/promo-banner-api';
+import type { TopicsApi } from './data/topics-api';
+import type { TracksApi } from './data/tracks-api';
 import { token } from '../core/service-locator';
 import type { TrackRemoteDataSource } from './data/track-remote-data-source';
 import type { PromoBannerRepository } from './domain/promo-banner-repository';

@@ -1,9 +1,9 @@
 // Service-locator keys of the course content: courses, chapters, lessons, materials, quizzes, bookmarks, files.
-import type { ChaptersApi } from '../core/api/chapters-api';
-import type { CoursesApi } from '../core/api/courses-api';
+import type { ChaptersApi } from './data/chapters-api';
+import type { CoursesApi } from './data/courses-api';
 import type { FilesApi } from '../core/api/files-api';
-import type { LessonsApi } from '../core/api/lessons-api';
-import type { MaterialsApi } from '../core/api/materials-api';
+import type { LessonsApi } from './data/lessons-api';
+import type { MaterialsApi } from './data/materials-api';
 import { token } from '../core/service-locator';
 import type { BookmarkStore } from './data/bookmark-store';
 import type { CourseRemoteDataSource } from './data/course-remote-data-source';

@@ -1,9 +1,8 @@
 import { create } from 'axios';
 
-import { LearningApiClient } from '../core/api/learning-api-client';
 import { Result } from '../core/result';
 import { ServiceLocator } from '../core/service-locator';
-import { ApiCacheManagerToken, LearningApiClientToken } from '../core/tokens';
+import { ApiCacheManagerToken } from '../core/tokens';
 import {
   GetTracksToken,
   SearchControllerToken,
@@ -14,7 +13,10 @@ import {
   TracksApiToken,
 } from './catalogue-tokens';
 import { SearchCoursesToken, SearchMaterialsToken } from './course-content-tokens';
+import { PromoBannerApi } from './data/promo-banner-api';
+import { TopicsApi } from './data/topics-api';
 import { TestDevice } from './data/track-test-support';
+import { TracksApi } from './data/tracks-api';
 import { SearchResources } from './domain/search-resources';
 import { SearchEvent } from './logic/search-controller';
 import { registerCatalogueServices } from './register-catalogue-services';
@@ -25,13 +27,17 @@ async function locator() {
   const http = create({
     adapter: async (config) => ({ data: { data: [], meta: {} }, status: 200, statusText: 'OK', headers: {}, config }),
   });
-  const api = new LearningApiClient(http, 'https://api.test/api');
-  sl.registerInstance(LearningApiClientToken, api);
+  const base = 'https://api.test/api';
+  const api = {
+    tracksApi: new TracksApi(http, base),
+    topicsApi: new TopicsApi(http, base),
+    promoBannerApi: new PromoBannerApi(http, base),
+  };
   sl.registerInstance(ApiCacheManagerToken, await new TestDevice().launch());
   const empty = { call: async () => Result.value([]) };
   sl.registerInstance(SearchCoursesToken, empty as never);
   sl.registerInstance(SearchMaterialsToken, empty as never);
-  registerCatalogueServices(sl);
+  registerCatalogueServices(sl, () => api);
   return { sl, api };
 }
 

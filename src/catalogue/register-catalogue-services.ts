@@ -1,6 +1,6 @@
 import { Result } from '../core/result';
 import type { ServiceLocator } from '../core/service-locator';
-import { ApiCacheManagerToken, LearningApiClientToken } from '../core/tokens';
+import { ApiCacheManagerToken } from '../core/tokens';
 import {
   GetPromoBannerToken,
   GetTopicsToken,
@@ -22,6 +22,7 @@ import {
   TracksApiToken,
 } from './catalogue-tokens';
 import { SearchCoursesToken, SearchMaterialsToken } from './course-content-tokens';
+import type { CatalogueApiGroups } from './data/catalogue-api-groups';
 import { PromoBannerRepositoryImpl } from './data/promo-banner-repository-impl';
 import { TopicRepositoryImpl } from './data/topic-repository-impl';
 import { TrackRemoteDataSourceImpl } from './data/track-remote-data-source';
@@ -43,7 +44,7 @@ const noResourceSearch: SearchUseCase<string, SearchedResource> = { call: async 
  * The tracks, topics, promo banner and search services. Everything is created on first lookup, so the endpoint
  * groups may be registered before their facade is built; screen controllers are new on every lookup.
  */
-export function registerCatalogueServices(sl: ServiceLocator): void {
+export function registerCatalogueServices(sl: ServiceLocator, groups: () => CatalogueApiGroups): void {
   sl.registerFactory(TrackExploreControllerToken, () => new TrackExploreController(sl.get(GetTracksToken)));
   sl.registerFactory(TrackDetailControllerToken, () => new TrackDetailController(sl.get(GetTrackCoursesToken)));
   sl.registerFactory(
@@ -77,7 +78,7 @@ export function registerCatalogueServices(sl: ServiceLocator): void {
   );
   sl.registerLazySingleton(TrackRemoteDataSourceToken, () => new TrackRemoteDataSourceImpl(sl.get(TracksApiToken)));
 
-  sl.registerLazySingleton(TracksApiToken, () => sl.get(LearningApiClientToken).tracksApi);
-  sl.registerLazySingleton(TopicsApiToken, () => sl.get(LearningApiClientToken).topicsApi);
-  sl.registerLazySingleton(PromoBannerApiToken, () => sl.get(LearningApiClientToken).promoBannerApi);
+  sl.registerLazySingleton(TracksApiToken, () => groups().tracksApi);
+  sl.registerLazySingleton(TopicsApiToken, () => groups().topicsApi);
+  sl.registerLazySingleton(PromoBannerApiToken, () => groups().promoBannerApi);
 }

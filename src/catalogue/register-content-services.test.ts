@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
 import { ApiHttpClient } from '../core/api-http-client';
-import { FilesApiClient, LearningApiClient } from '../core/api/learning-api-client';
+import { FilesApi } from '../core/api/files-api';
 import { ApiCacheManager } from '../core/cache/api-cache-manager';
 import { CacheBoxStore } from '../core/cache/cache-box-store';
 import { NetworkInfoImpl } from '../core/network-info';
@@ -13,17 +13,21 @@ import {
   ApiCacheManagerToken,
   ApiHttpClientToken,
   BookmarkBoxToken,
-  FilesApiClientToken,
-  LearningApiClientToken,
   NetworkInfoToken,
 } from '../core/tokens';
 import * as tokens from './course-content-tokens';
+import type { ContentApiGroups } from './data/catalogue-api-groups';
+import { ChaptersApi } from './data/chapters-api';
+import { CoursesApi } from './data/courses-api';
+import { LessonsApi } from './data/lessons-api';
+import { MaterialsApi } from './data/materials-api';
 import { registerContentServices } from './register-content-services';
 
 describe('registerContentServices', () => {
   const API = 'https://api.test/api';
   let sl: ServiceLocator;
   let fileSystems: number;
+  let groups: ContentApiGroups | undefined;
 
   beforeEach(() => {
     sl = new ServiceLocator();
@@ -37,17 +41,26 @@ describe('registerContentServices', () => {
     );
     sl.registerLazySingleton(ApiHttpClientToken, () => new ApiHttpClient(http, [API]));
     fileSystems = 0;
+    groups = undefined;
     registerContentServices(
       sl,
+      // Handed out on first use, as the start-up facades are built after this registration.
+      {
+        learning: () =>
+          (groups ??= {
+            coursesApi: new CoursesApi(http, API),
+            chaptersApi: new ChaptersApi(http, API),
+            lessonsApi: new LessonsApi(http, API),
+            materialsApi: new MaterialsApi(http, API),
+          }),
+        files: () => ({ filesApi: new FilesApi(http, API) }),
+      },
       { apiBaseUrl: API },
       {
         createFileSystem: () => (fileSystems++, new MemoryFileSystem()),
         createExternalOpener: () => new MemoryExternalOpener(),
       },
     );
-    // The facades are built after this registration at start-up; every lookup above is lazy.
-    sl.registerInstance(LearningApiClientToken, new LearningApiClient(http, API));
-    sl.registerInstance(FilesApiClientToken, new FilesApiClient(http, API));
   });
 
   it('every registered service resolves', () => {
@@ -59,7 +72,7 @@ describe('registerContentServices', () => {
     expect(sl.get(tokens.MaterialDownloadControllerToken)).not.toBe(sl.get(tokens.MaterialDownloadControllerToken));
     expect(sl.get(tokens.FileServiceToken)).toBe(sl.get(tokens.FileServiceToken));
     expect(sl.get(tokens.BookmarkStoreToken)).toBe(sl.get(tokens.BookmarkStoreToken));
-    expect(sl.get(tokens.CoursesApiToken)).toBe(sl.get(LearningApiClientToken).coursesApi);
+    expect(sl.get(tokens.CoursesApiToken)).toBe(groups?.coursesApi);
     expect(fileSystems).toBe(1);
   });
 });

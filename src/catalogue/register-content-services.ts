@@ -12,8 +12,6 @@ import {
   BookmarkBoxToken,
   ExternalOpenerToken,
   FileSystemToken,
-  FilesApiClientToken,
-  LearningApiClientToken,
   NetworkInfoToken,
 } from '../core/tokens';
 import {
@@ -64,6 +62,7 @@ import { CourseLearnController } from './logic/course-learn-controller';
 import { LessonContentController } from './logic/lesson-content-controller';
 import { MaterialDownloadController } from './logic/material-download-controller';
 import { VideoSourceController } from './logic/video-source-controller';
+import type { ContentApis } from './data/catalogue-api-groups';
 
 export interface ContentPorts {
   createFileSystem(): FileSystem;
@@ -78,6 +77,7 @@ const platformPorts: ContentPorts = { createFileSystem, createExternalOpener };
  */
 export function registerContentServices(
   sl: ServiceLocator,
+  apis: ContentApis,
   config: Pick<AppConfig, 'apiBaseUrl'> = appConfig(),
   ports: ContentPorts = platformPorts,
 ): void {
@@ -135,12 +135,12 @@ export function registerContentServices(
       ),
   );
 
-  sl.registerLazySingleton(CoursesApiToken, () => sl.get(LearningApiClientToken).coursesApi);
-  sl.registerLazySingleton(ChaptersApiToken, () => sl.get(LearningApiClientToken).chaptersApi);
-  sl.registerLazySingleton(LessonsApiToken, () => sl.get(LearningApiClientToken).lessonsApi);
-  sl.registerLazySingleton(MaterialsApiToken, () => sl.get(LearningApiClientToken).materialsApi);
+  sl.registerLazySingleton(CoursesApiToken, () => apis.learning().coursesApi);
+  sl.registerLazySingleton(ChaptersApiToken, () => apis.learning().chaptersApi);
+  sl.registerLazySingleton(LessonsApiToken, () => apis.learning().lessonsApi);
+  sl.registerLazySingleton(MaterialsApiToken, () => apis.learning().materialsApi);
 
-  sl.registerLazySingleton(FilesApiToken, () => sl.get(FilesApiClientToken).filesApi);
+  sl.registerLazySingleton(FilesApiToken, () => apis.files().filesApi);
   sl.registerLazySingleton(FileSystemToken, () => ports.createFileSystem());
   sl.registerLazySingleton(ExternalOpenerToken, () => ports.createExternalOpener());
   sl.registerLazySingleton(

@@ -2,14 +2,6 @@
 import type { AxiosInstance } from 'axios';
 
 import type { ApiHttpClient } from './api-http-client';
-import type {
-  CheckoutApiClient,
-  FilesApiClient,
-  LearningApiClient,
-  OrdersApiClient,
-  PaymentsApiClient,
-  ResourcesApiClient,
-} from './api/learning-api-client';
 import type { Box } from './box';
 import type { ExternalOpener } from './external-opener';
 import type { FileSystem } from './file-system';
@@ -29,11 +21,5 @@ export const NetworkInfoToken = token<NetworkInfo>('NetworkInfo');
 export const ApiCacheManagerToken = token<ApiCacheManager>('ApiCacheManager');
 /** The box "orvane_bookmarks", opened at start-up. */
 export const BookmarkBoxToken = token<Box>('BookmarkBox');
-export const LearningApiClientToken = token<LearningApiClient>('LearningApiClient');
-export const FilesApiClientToken = token<FilesApiClient>('FilesApiClient');
-export const ResourcesApiClientToken = token<ResourcesApiClient>('ResourcesApiClient');
-export const CheckoutApiClientToken = token<CheckoutApiClient>('CheckoutApiClient');
-export const OrdersApiClientToken = token<OrdersApiClient>('OrdersApiClient');
-export const PaymentsApiClientToken = token<PaymentsApiClient>('PaymentsApiClient');
 export const FileSystemToken = token<FileSystem>('FileSystem');
 export const ExternalOpenerToken = token<ExternalOpener>('ExternalOpener');

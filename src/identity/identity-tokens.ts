@@ -1,5 +1,5 @@
 // Service-locator keys of the identity part.
-import type { AuthApi } from '../core/api/auth-api';
+import type { AuthApi } from './data/auth-api';
 import { token } from '../core/service-locator';
 import type { AuthLocalDataSource } from './data/auth-local-data-source';
 import type { AuthRemoteDataSource } from './data/auth-remote-data-source';

@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
 import { ApiHttpClient } from '../core/api-http-client';
-import { AuthApi } from '../core/api/auth-api';
+import { AuthApi } from './data/auth-api';
 import { NetworkInfoImpl } from '../core/network-info';
 import { FakeReachability, MemorySecureStorage } from '../core/platform/memory';
 import { ServiceLocator, type Token } from '../core/service-locator';

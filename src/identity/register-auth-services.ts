@@ -1,4 +1,4 @@
-import type { AuthApi } from '../core/api/auth-api';
+import type { AuthApi } from './data/auth-api';
 import type { AppConfig } from '../core/config';
 import type { ServiceLocator } from '../core/service-locator';
 import { ApiCacheManagerToken, ApiHttpClientToken, NetworkInfoToken, SecureStorageToken } from '../core/tokens';

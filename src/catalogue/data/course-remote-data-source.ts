@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import type { ChaptersApi } from '../../core/api/chapters-api';
-import type { CoursesApi } from '../../core/api/courses-api';
-import type { LessonsApi } from '../../core/api/lessons-api';
-import type { MaterialsApi } from '../../core/api/materials-api';
+import type { ChaptersApi } from './chapters-api';
+import type { CoursesApi } from './courses-api';
+import type { LessonsApi } from './lessons-api';
+import type { MaterialsApi } from './materials-api';
 import { log } from '../../core/log';
 import type { Chapter } from './chapter-model';
 import { CourseException } from './course-exception';

@@ -1,7 +1,7 @@
-import type { ChaptersApi } from '../../core/api/chapters-api';
-import type { CoursesApi } from '../../core/api/courses-api';
-import type { LessonsApi } from '../../core/api/lessons-api';
-import type { MaterialsApi } from '../../core/api/materials-api';
+import type { ChaptersApi } from './chapters-api';
+import type { CoursesApi } from './courses-api';
+import type { LessonsApi } from './lessons-api';
+import type { MaterialsApi } from './materials-api';
 import { AppFailure } from '../../core/failure';
 import { DecodeError } from '../../core/json';
 import { captureLog } from '../../core/log';

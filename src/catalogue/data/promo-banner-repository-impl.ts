@@ -1,4 +1,4 @@
-import type { PromoBannerApi } from '../../core/api/promo-banner-api';
+import type { PromoBannerApi } from './promo-banner-api';
 import { AppFailure } from '../../core/failure';
 import { errorText, log } from '../../core/log';
 import { Result } from '../../core/result';

@@ -3,9 +3,18 @@ import axios, { create } from 'axios';
 
 import type { StandinServer } from '../../../standin/http';
 import { createLearningApi } from '../../../standin/learning-api/server';
-import { LearningApiClient } from '../../core/api/learning-api-client';
 import { captureLog } from '../../core/log';
+import type { CatalogueApiGroups, ContentApiGroups } from './catalogue-api-groups';
+import { ChaptersApi } from './chapters-api';
+import { CoursesApi } from './courses-api';
+import { LessonsApi } from './lessons-api';
+import { MaterialsApi } from './materials-api';
+import { PromoBannerApi } from './promo-banner-api';
+import { TopicsApi } from './topics-api';
+import { TracksApi } from './tracks-api';
 import { TestDevice } from './track-test-support';
+
+type CatalogueGroups = CatalogueApiGroups & ContentApiGroups;
 
 export interface LearningStandin {
   readonly server: StandinServer;
@@ -14,7 +23,7 @@ export interface LearningStandin {
   /** The log lines of the running test. */
   readonly log: { readonly lines: string[] };
   /** Set once the suite's server listens. */
-  readonly api: LearningApiClient;
+  readonly api: CatalogueGroups;
   /** A fresh device per test; replace it to start over with empty stores. */
   device: TestDevice;
 }
@@ -23,7 +32,7 @@ export interface LearningStandin {
 export function useLearningStandin(): LearningStandin {
   const server = createLearningApi({ userForToken: () => undefined });
   const urls: string[] = [];
-  let api: LearningApiClient | undefined;
+  let api: CatalogueGroups | undefined;
   let captured: ReturnType<typeof captureLog> | undefined;
 
   beforeAll(async () => {
@@ -33,7 +42,16 @@ export function useLearningStandin(): LearningStandin {
       urls.push(axios.getUri(c).replace(origin, ''));
       return c;
     });
-    api = new LearningApiClient(http, `${origin}/api`);
+    const base = `${origin}/api`;
+    api = {
+      tracksApi: new TracksApi(http, base),
+      topicsApi: new TopicsApi(http, base),
+      promoBannerApi: new PromoBannerApi(http, base),
+      coursesApi: new CoursesApi(http, base),
+      chaptersApi: new ChaptersApi(http, base),
+      lessonsApi: new LessonsApi(http, base),
+      materialsApi: new MaterialsApi(http, base),
+    };
   });
   afterAll(() => server.close());
   beforeEach(() => {

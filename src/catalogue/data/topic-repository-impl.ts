@@ -1,4 +1,4 @@
-import type { TopicsApi } from '../../core/api/topics-api';
+import type { TopicsApi } from './topics-api';
 import { AppFailure } from '../../core/failure';
 import { errorText, log } from '../../core/log';
 import { Result } from '../../core/result';

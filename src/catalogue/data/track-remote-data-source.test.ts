@@ -1,4 +1,4 @@
-import type { TracksApi } from '../../core/api/tracks-api';
+import type { TracksApi } from './tracks-api';
 import { DecodeError } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { TrackException } from './track-exception';

@@ -1,4 +1,4 @@
-import type { TracksApi } from '../../core/api/tracks-api';
+import type { TracksApi } from './tracks-api';
 import { log } from '../../core/log';
 import type { Course } from './course-model';
 import { isTransportError, transportMessage, transportStatus } from './catalogue-transport-error';

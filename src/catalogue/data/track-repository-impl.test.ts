@@ -1,4 +1,4 @@
-import type { TracksApi } from '../../core/api/tracks-api';
+import type { TracksApi } from './tracks-api';
 import { AppFailure } from '../../core/failure';
 import { DecodeError } from '../../core/json';
 import { captureLog } from '../../core/log';

@@ -8,7 +8,7 @@ import axios, {
 
 import { DecodeError, asObject, reqString, type JsonObject } from '../json';
 import { PaginationMeta, readPage, type Page } from '../pagination';
-import { ApiFacade } from './learning-api-client';
+import { ApiFacade } from './api-facade';
 import {
   buildUrl,
   combineBaseUrls,

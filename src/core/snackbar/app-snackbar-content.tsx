@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useDesignScale } from '../../frame/design-scale';
+import { useDesignScale } from '../design-scale';
 import { CLOSE_ICON, type SnackbarStyle } from './snackbar-style';
 
 export interface AppSnackbarContentProps {

@@ -1,6 +1,6 @@
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
-import { LatestValueChannel } from '../../identity/data/latest-value-channel';
+import { LatestValueChannel } from '../../core/latest-value-channel';
 import { UserStreamEvent, type AuthRepository } from '../../identity/domain/auth-repository';
 import { GetCurrentUser, Logout } from '../../identity/domain/auth-use-cases';
 import { User, UserProfile } from '../../identity/domain/user';

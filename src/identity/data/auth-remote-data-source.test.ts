@@ -2,7 +2,7 @@ import { FetchError, ResponseError } from '@ory/client-fetch';
 import { AxiosError, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiHttpClient } from '../../core/api-http-client';
-import { AuthApi } from '../../core/api/auth-api';
+import { AuthApi } from './auth-api';
 import { captureLog } from '../../core/log';
 import { LoginCredentials, SignUpCredentials } from '../domain/credentials';
 import { AuthException } from './auth-exception';

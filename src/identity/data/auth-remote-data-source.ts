@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { originOf, type ApiHttpClient } from '../../core/api-http-client';
-import type { AuthApi } from '../../core/api/auth-api';
+import type { AuthApi } from './auth-api';
 import { HttpResponse } from '../../core/api/http-response';
 import type { JsonObject } from '../../core/json';
 import { errorText, log } from '../../core/log';

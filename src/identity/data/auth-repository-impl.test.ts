@@ -8,7 +8,7 @@ import { AuthException } from './auth-exception';
 import { AuthLocalDataSourceImpl } from './auth-local-data-source';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
-import { LatestValueChannel } from './latest-value-channel';
+import { LatestValueChannel } from '../../core/latest-value-channel';
 import { SessionModel } from './session-model';
 import { UserModel } from './user-model';
 

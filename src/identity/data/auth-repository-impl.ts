@@ -9,7 +9,7 @@ import type { User } from '../domain/user';
 import { AuthException, toAuthFailure } from './auth-exception';
 import type { AuthLocalDataSource } from './auth-local-data-source';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
-import { LatestValueChannel } from './latest-value-channel';
+import { LatestValueChannel } from '../../core/latest-value-channel';
 import type { SessionModel } from './session-model';
 
 /** What the repository needs of the response cache: emptied when a session ends. */

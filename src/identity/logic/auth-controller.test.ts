@@ -1,6 +1,6 @@
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
-import { LatestValueChannel } from '../data/latest-value-channel';
+import { LatestValueChannel } from '../../core/latest-value-channel';
 import { AuthFailure } from '../domain/auth-failure';
 import { UserStreamEvent, type AuthRepository } from '../domain/auth-repository';
 import type { GetCurrentUser, Logout } from '../domain/auth-use-cases';

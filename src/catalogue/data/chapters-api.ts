@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
-import { ExamPage } from '../../catalogue/data/exam-list-model';
-import { MaterialPage } from '../../catalogue/data/material-model';
-import { EndpointGroup, path } from './request';
+import { ExamPage } from './exam-list-model';
+import { MaterialPage } from './material-model';
+import { EndpointGroup, path } from '../../core/api/request';
 
 type Paging = { page?: number; pageSize?: number };
 

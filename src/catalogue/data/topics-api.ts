@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { TopicList } from '../../catalogue/data/topic-model';
-import { EndpointGroup } from './request';
+import { TopicList } from './topic-model';
+import { EndpointGroup } from '../../core/api/request';
 
 export class TopicsApi extends EndpointGroup {
   listTopics(): Promise<[TopicList, AxiosResponse]> {

@@ -1,8 +1,8 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { createGoogleSignIn } from '../identity/google/google-sign-in-client';
-import { ApiHttpClient } from './api-http-client';
-import { AuthApi } from './api/auth-api';
+import { ApiHttpClient } from '../core/api-http-client';
+import { AuthApi } from '../identity/data/auth-api';
 import {
   CheckoutApiClient,
   FilesApiClient,
@@ -10,35 +10,37 @@ import {
   OrdersApiClient,
   PaymentsApiClient,
   ResourcesApiClient,
-} from './api/learning-api-client';
-import type { BoxStore } from './box';
-import { ApiCacheManager } from './cache/api-cache-manager';
-import { CacheBoxStore } from './cache/cache-box-store';
-import { appConfig, type AppConfig } from './config';
-import { NetworkInfoImpl, type ReachabilityChecker } from './network-info';
-import { createBoxStore } from './platform/box-store';
-import { createPreferences } from './platform/preferences';
-import { createReachabilityChecker } from './platform/reachability';
-import { createSecureStorage } from './platform/secure-storage';
-import type { Preferences } from './preferences';
-import type { SecureStorage } from './secure-storage';
-import { serviceLocator, type ServiceLocator } from './service-locator';
+} from './learning-api-client';
+import type { BoxStore } from '../core/box';
+import { ApiCacheManager } from '../core/cache/api-cache-manager';
+import { CacheBoxStore } from '../core/cache/cache-box-store';
+import { appConfig, type AppConfig } from '../core/config';
+import { NetworkInfoImpl, type ReachabilityChecker } from '../core/network-info';
+import { createBoxStore } from '../core/platform/box-store';
+import { createPreferences } from '../core/platform/preferences';
+import { createReachabilityChecker } from '../core/platform/reachability';
+import { createSecureStorage } from '../core/platform/secure-storage';
+import type { Preferences } from '../core/preferences';
+import type { SecureStorage } from '../core/secure-storage';
+import { serviceLocator, type ServiceLocator } from '../core/service-locator';
 import {
   ApiCacheManagerToken,
   ApiHttpClientToken,
   BookmarkBoxToken,
+  NetworkInfoToken,
+  PreferencesToken,
+  ReachabilityCheckerToken,
+  SecureStorageToken,
+  SharedHttpClientToken,
+} from '../core/tokens';
+import {
   CheckoutApiClientToken,
   FilesApiClientToken,
   LearningApiClientToken,
-  NetworkInfoToken,
   OrdersApiClientToken,
   PaymentsApiClientToken,
-  PreferencesToken,
-  ReachabilityCheckerToken,
   ResourcesApiClientToken,
-  SecureStorageToken,
-  SharedHttpClientToken,
-} from './tokens';
+} from './api-client-tokens';
 import { registerCatalogueServices } from '../catalogue/register-catalogue-services';
 import { registerContentServices } from '../catalogue/register-content-services';
 import { LocaleController } from '../frame/display/locale-controller';
@@ -139,8 +141,12 @@ export async function registerDependencies(
   registerAuthApi(sl, new AuthApi(sl.get(SharedHttpClientToken), config.apiBaseUrl));
 
   // step 13: rows 29–67
-  registerCatalogueServices(sl);
-  registerContentServices(sl, config);
+  registerCatalogueServices(sl, () => sl.get(LearningApiClientToken));
+  registerContentServices(
+    sl,
+    { learning: () => sl.get(LearningApiClientToken), files: () => sl.get(FilesApiClientToken) },
+    config,
+  );
 
   // step 14: row 68, then rows 69–83
   const learningApiClient = new LearningApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);

@@ -1,8 +1,8 @@
 import { create, type AxiosInstance } from 'axios';
 
-import type { Box, BoxStore } from '../box';
-import { MemoryBoxStore, MemoryPreferences, MemorySecureStorage, FakeReachability } from '../platform/memory';
-import type { Platform } from '../register-dependencies';
+import type { Box, BoxStore } from '../core/box';
+import { MemoryBoxStore, MemoryPreferences, MemorySecureStorage, FakeReachability } from '../core/platform/memory';
+import type { Platform } from './register-dependencies';
 
 /**
  * A platform of in-memory stores that records each step: "name" for a plain call, "name>" and "<name" around an

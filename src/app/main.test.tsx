@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { CrashReporter, CrashReportOptions } from './crash-report';
-import { captureLog } from './log';
+import type { CrashReporter, CrashReportOptions } from '../core/crash-report';
+import { captureLog } from '../core/log';
 import { main, type StartupDeps } from './main';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,7 +13,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 // The real reporter's module starts a timer on import that would keep Jest running.
-jest.mock('./platform/crash-reporter', () => ({ createCrashReporter: jest.fn() }));
+jest.mock('../core/platform/crash-reporter', () => ({ createCrashReporter: jest.fn() }));
 
 function AppRoot() {
   return <Text>app root</Text>;

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { MaterialPage } from '../../catalogue/data/material-model';
-import { EndpointGroup } from './request';
+import { MaterialPage } from './material-model';
+import { EndpointGroup } from '../../core/api/request';
 
 export class MaterialsApi extends EndpointGroup {
   searchMaterials(

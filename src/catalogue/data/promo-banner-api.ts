@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { PromoBanner } from '../../catalogue/data/promo-banner-model';
-import { EndpointGroup } from './request';
+import { PromoBanner } from './promo-banner-model';
+import { EndpointGroup } from '../../core/api/request';
 
 export class PromoBannerApi extends EndpointGroup {
   getPromoBanner(): Promise<[PromoBanner, AxiosResponse]> {

@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
-import { ChapterPage } from '../../catalogue/data/chapter-model';
-import { CoursePage } from '../../catalogue/data/course-model';
-import { ExamPage } from '../../catalogue/data/exam-list-model';
-import { LessonPage } from '../../catalogue/data/lesson-model';
-import { MaterialPage } from '../../catalogue/data/material-model';
-import { EndpointGroup, path } from './request';
+import { ChapterPage } from './chapter-model';
+import { CoursePage } from './course-model';
+import { ExamPage } from './exam-list-model';
+import { LessonPage } from './lesson-model';
+import { MaterialPage } from './material-model';
+import { EndpointGroup, path } from '../../core/api/request';
 
 type Paging = { page?: number; pageSize?: number };
 const paging = (p: Paging = {}) => ({ page: p.page, page_size: p.pageSize });

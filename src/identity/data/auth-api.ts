@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { ApiUser } from '../../identity/data/api-user';
-import { EndpointGroup } from './request';
+import { ApiUser } from './api-user';
+import { EndpointGroup } from '../../core/api/request';
 
 /** The current user; a group without a facade, built at start-up. */
 export class AuthApi extends EndpointGroup {

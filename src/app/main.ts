@@ -3,12 +3,12 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { configureCrashReportOptions, type CrashReporter } from './crash-report';
-import { errorText, log } from './log';
-import { createCrashReporter } from './platform/crash-reporter';
+import { configureCrashReportOptions, type CrashReporter } from '../core/crash-report';
+import { errorText, log } from '../core/log';
+import { createCrashReporter } from '../core/platform/crash-reporter';
 import { registerDependencies } from './register-dependencies';
-import { serviceLocator } from './service-locator';
-import { StartupErrorView } from './startup-error-view';
+import { serviceLocator } from '../core/service-locator';
+import { StartupErrorView } from '../core/startup-error-view';
 
 export interface StartupDeps {
   registerDependencies(): Promise<void>;

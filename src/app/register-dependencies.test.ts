@@ -1,24 +1,22 @@
 import type { AxiosAdapter } from 'axios';
 
-import { ApiHttpClient } from './api-http-client';
-import { ApiCacheManager } from './cache/api-cache-manager';
-import { parseConfig } from './config';
-import { captureLog } from './log';
+import { ApiHttpClient } from '../core/api-http-client';
+import { ApiCacheManager } from '../core/cache/api-cache-manager';
+import { parseConfig } from '../core/config';
+import { captureLog } from '../core/log';
 import { registerDependencies } from './register-dependencies';
-import { ServiceLocator, token, type Token } from './service-locator';
-import { FakePlatform } from './testing/fake-platform';
+import { ServiceLocator, token, type Token } from '../core/service-locator';
+import { FakePlatform } from './fake-platform';
 import {
   ApiCacheManagerToken,
   ApiHttpClientToken,
   BookmarkBoxToken,
-  CheckoutApiClientToken,
-  LearningApiClientToken,
   NetworkInfoToken,
-  PaymentsApiClientToken,
   PreferencesToken,
   SecureStorageToken,
   SharedHttpClientToken,
-} from './tokens';
+} from '../core/tokens';
+import { CheckoutApiClientToken, LearningApiClientToken, PaymentsApiClientToken } from './api-client-tokens';
 
 // The default platform is imported, not used: its native modules need stand-ins under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>

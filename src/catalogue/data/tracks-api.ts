@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
-import { CoursePage } from '../../catalogue/data/course-model';
-import { Track, TrackPage } from '../../catalogue/data/track-model';
-import { EndpointGroup, path } from './request';
+import { CoursePage } from './course-model';
+import { Track, TrackPage } from './track-model';
+import { EndpointGroup, path } from '../../core/api/request';
 
 export class TracksApi extends EndpointGroup {
   listTracks(q: { search?: string; page?: number; pageSize?: number } = {}): Promise<[TrackPage, AxiosResponse]> {

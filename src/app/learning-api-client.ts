@@ -1,0 +1,44 @@
+import { ChaptersApi } from '../catalogue/data/chapters-api';
+import { CoursesApi } from '../catalogue/data/courses-api';
+import { LessonsApi } from '../catalogue/data/lessons-api';
+import { MaterialsApi } from '../catalogue/data/materials-api';
+import { PromoBannerApi } from '../catalogue/data/promo-banner-api';
+import { TopicsApi } from '../catalogue/data/topics-api';
+import { TracksApi } from '../catalogue/data/tracks-api';
+import { ApiFacade } from '../core/api/api-facade';
+import { FilesApi } from '../core/api/files-api';
+
+/** The learning groups (tracks, courses, chapters, lessons, materials, exams, ...). */
+export class LearningApiClient extends ApiFacade {
+  get coursesApi() {
+    return this.group(CoursesApi);
+  }
+  get chaptersApi() {
+    return this.group(ChaptersApi);
+  }
+  get lessonsApi() {
+    return this.group(LessonsApi);
+  }
+  get materialsApi() {
+    return this.group(MaterialsApi);
+  }
+  get tracksApi() {
+    return this.group(TracksApi);
+  }
+  get topicsApi() {
+    return this.group(TopicsApi);
+  }
+  get promoBannerApi() {
+    return this.group(PromoBannerApi);
+  }
+}
+
+export class FilesApiClient extends ApiFacade {
+  get filesApi() {
+    return this.group(FilesApi);
+  }
+}
+export class ResourcesApiClient extends ApiFacade {}
+export class CheckoutApiClient extends ApiFacade {}
+export class OrdersApiClient extends ApiFacade {}
+export class PaymentsApiClient extends ApiFacade {}
