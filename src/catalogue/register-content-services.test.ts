@@ -9,12 +9,7 @@ import { FakeReachability, MemoryBox, MemoryBoxStore } from '../core/platform/me
 import { MemoryExternalOpener } from '../core/platform/memory-external-opener';
 import { MemoryFileSystem } from '../core/platform/memory-file-system';
 import { ServiceLocator, type Token } from '../core/service-locator';
-import {
-  ApiCacheManagerToken,
-  ApiHttpClientToken,
-  BookmarkBoxToken,
-  NetworkInfoToken,
-} from '../core/tokens';
+import { ApiCacheManagerToken, ApiHttpClientToken, BookmarkBoxToken, NetworkInfoToken } from '../core/tokens';
 import * as tokens from './course-content-tokens';
 import type { ContentApiGroups } from './data/catalogue-api-groups';
 import { ChaptersApi } from './data/chapters-api';
