@@ -6,6 +6,7 @@ import { check, eventually, fill, notSeeText, pathOf, seeSnackbar, seeText, tap,
 import type { Flow, FlowContext } from './harness';
 import { logIn, newStudent, signUp, signUpFromForm, submitLogin, typedSecrets, type Student } from './students';
 import { leaksIn } from './crash-report-check';
+import { identityFlows } from './identity-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -302,6 +303,7 @@ export const flows: Flow[] = [
       await seeText(page, 'Forgot password?');
     },
   },
+  ...identityFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

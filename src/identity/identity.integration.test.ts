@@ -159,6 +159,28 @@ describe('identity against the stand-ins', () => {
     expect(logLines.lines.join('\n')).not.toContain('new-password');
   });
 
+  it('answers a password the server finds too short with its sentence, never with the password', async () => {
+    const a = app();
+    const short = 'Ab3$xyz';
+    const refused = await a.repository.signUp(new SignUpCredentials('short.pw@orvane.test', short, 'Short Password'));
+    expect(String(refused.failure)).toBe(
+      'AuthFailure.signUpFailed(message: The password must be at least 8 characters long, but got 7.)',
+    );
+    expect(standins.identity.findIdentity('short.pw@orvane.test')).toBeUndefined();
+
+    const student = standins.identity.addIdentity('short.reset@orvane.test', 'old-password', 'Short Reset');
+    await a.repository.requestPasswordRecovery(student.email);
+    await a.repository.submitRecoveryCode(standins.identity.lastRecoveryCode(student.email)!);
+    expect(String((await a.repository.resetPassword(short)).failure)).toBe(
+      'AuthFailure.passwordResetFailed(message: The password must be at least 8 characters long, but got 7.)',
+    );
+    // The refusal keeps the recovery open for a better password.
+    expect((await a.repository.resetPassword(`${short}-longer`)).isFailure).toBe(false);
+
+    expect(logLines.lines.some((l) => l.includes('at least 8 characters'))).toBe(true);
+    expect(logLines.lines.join('\n')).not.toContain(short);
+  });
+
   it('ends the session on a 401 from "/auth/me" and keeps the pending orders', async () => {
     const a = app();
     const { email, password } = standins.demoStudent;

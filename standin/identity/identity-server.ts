@@ -9,6 +9,7 @@ import {
   flowJson,
   MESSAGES,
   newId,
+  passwordTooShort,
   sessionJson,
   type FlowKind,
   type StoredFlow,
@@ -27,6 +28,7 @@ export interface IdentityStandinOptions {
   sessionTtlMs?: number;
   /** Failed password logins in a row, per identifier, before the server answers 429. */
   maxFailedLogins?: number;
+  /** The password policy's minimum length; the server's stock policy asks for 8. */
   minPasswordLength?: number;
   /** Off: an accepted recovery code leads nowhere (a server without continue-with transitions). */
   continueWith?: boolean;
@@ -60,7 +62,7 @@ export class IdentityStandin {
       flowTtlMs: 10 * 60_000,
       sessionTtlMs: 24 * 60 * 60_000,
       maxFailedLogins: 5,
-      minPasswordLength: 6,
+      minPasswordLength: 8,
       continueWith: true,
       now: Date.now,
       ...options,
@@ -172,6 +174,20 @@ export class IdentityStandin {
     return json(400, flowJson(req.origin, flow, state, [message]));
   }
 
+  /** The policy's answer to a password it refuses, with the reason on the password field; undefined when fine. */
+  private passwordRefusal(
+    req: StandinRequest,
+    flow: StoredFlow,
+    state: string,
+    password: string,
+  ): StandinAnswer | undefined {
+    const min = this.options.minPasswordLength;
+    // Counted in characters, not UTF-16 units.
+    const length = [...password].length;
+    if (length >= min) return undefined;
+    return json(400, flowJson(req.origin, flow, state, [], {}, { password: [passwordTooShort(min, length)] }));
+  }
+
   private routes(): void {
     const s = this.server;
     for (const kind of ['login', 'registration', 'recovery'] as const) {
@@ -224,16 +240,11 @@ export class IdentityStandin {
     const email = body.traits?.email;
     const fullName = body.traits?.full_name;
     const password = body.password;
-    if (
-      body.method !== 'password' ||
-      !isEmail(email) ||
-      typeof fullName !== 'string' ||
-      typeof password !== 'string' ||
-      password.length < this.options.minPasswordLength
-    ) {
-      // Field errors sit on the form's fields, not in the flow's messages.
+    if (body.method !== 'password' || !isEmail(email) || typeof fullName !== 'string' || typeof password !== 'string') {
       return json(400, flowJson(req.origin, flow, 'choose_method'));
     }
+    const weak = this.passwordRefusal(req, flow, 'choose_method', password);
+    if (weak) return weak;
     if (this.findIdentity(email)) return this.refused(req, flow, 'choose_method', MESSAGES.identifierExists);
     return this.signedIn(req, this.addIdentity(email, password, fullName), 'password');
   }
@@ -298,13 +309,11 @@ export class IdentityStandin {
       return json(403, errorJson(403, 'Forbidden', 'The settings flow belongs to another identity.'));
     }
     const body = (req.json ?? {}) as Record<string, unknown>;
-    if (
-      body.method !== 'password' ||
-      typeof body.password !== 'string' ||
-      body.password.length < this.options.minPasswordLength
-    ) {
+    if (body.method !== 'password' || typeof body.password !== 'string') {
       return json(400, flowJson(req.origin, flow, 'show_form'));
     }
+    const weak = this.passwordRefusal(req, flow, 'show_form', body.password);
+    if (weak) return weak;
     const identity = this.identities.get(session.identityId)!;
     identity.password = body.password;
     identity.updatedAt = this.options.now();

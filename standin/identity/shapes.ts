@@ -33,6 +33,19 @@ export const MESSAGES = {
   settingsSaved: { id: 1050001, text: 'Your changes have been saved!', type: 'success' },
 } satisfies Record<string, UiText>;
 
+/** The password policy's refusal of a short password; the server puts it on the password field. */
+export function passwordTooShort(minLength: number, actualLength: number): UiText {
+  return {
+    id: 4000032,
+    text: `The password must be at least ${minLength} characters long, but got ${actualLength}.`,
+    type: 'error',
+    context: { min_length: minLength, actual_length: actualLength },
+  };
+}
+
+/** Messages on the form's fields, by field name. */
+export type FieldMessages = Partial<Record<string, UiText[]>>;
+
 /** The server writes timestamps with microseconds; the app must read them. */
 export function timestamp(ms: number): string {
   return new Date(ms).toISOString().replace(/Z$/, '417Z');
@@ -90,7 +103,11 @@ function input(name: string, type: string, group: string, extra: Record<string, 
 
 const csrf = () => input('csrf_token', 'hidden', 'default', { value: '' });
 
-function nodes(kind: FlowKind, state: string) {
+function nodes(kind: FlowKind, state: string, fieldMessages: FieldMessages) {
+  return formNodes(kind, state).map((n) => ({ ...n, messages: fieldMessages[n.attributes.name] ?? [] }));
+}
+
+function formNodes(kind: FlowKind, state: string) {
   switch (kind) {
     case 'login':
       return [
@@ -135,6 +152,7 @@ export function flowJson(
   state: string,
   messages: UiText[] = [],
   extra: Record<string, unknown> = {},
+  fieldMessages: FieldMessages = {},
 ): Record<string, unknown> {
   return {
     id: flow.id,
@@ -146,7 +164,7 @@ export function flowJson(
     ui: {
       action: `${origin}${ROUTE[flow.kind]}?flow=${flow.id}`,
       method: 'POST',
-      nodes: nodes(flow.kind, state),
+      nodes: nodes(flow.kind, state, fieldMessages),
       messages,
     },
     created_at: timestamp(flow.issuedAt),

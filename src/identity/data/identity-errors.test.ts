@@ -35,6 +35,97 @@ describe('extractErrorMessage', () => {
     expect(extractErrorMessage(body)).toBe(expected);
   });
 
+  describe("with messages on the form's fields", () => {
+    const error = (text: string, id = 4000032) => ({ id, text, type: 'error' });
+    const field = (name: string, ...messages: unknown[]) => ({ type: 'input', attributes: { name }, messages });
+    const form = (nodes: unknown[], messages: unknown[] = []) => ({ ui: { nodes, messages } });
+
+    it.each<[string, unknown, string | undefined]>([
+      [
+        'takes the field errors in field order when the flow has no text',
+        form([field('traits.email', error('E1'), error('E2')), field('csrf_token'), field('password', error('P'))]),
+        'E1, E2, P',
+      ],
+      [
+        "keeps the flow's text over the field errors",
+        form([field('password', error('P'))], [{ id: 4000007, text: 'Exists', type: 'error' }]),
+        'Exists',
+      ],
+      ['reads the fields when the flow messages have no text', form([field('password', error('P'))], [{ id: 1 }]), 'P'],
+      [
+        'ignores field messages that are not errors',
+        form([field('password', { id: 1070001, text: 'Hint', type: 'info' }, { text: 'Untyped' })]),
+        undefined,
+      ],
+      [
+        'falls back to "error" when no field carries an error text',
+        {
+          ...form([field('password', error('')), field('email', { type: 'info', text: 'i' })]),
+          error: { message: 'E' },
+        },
+        'E',
+      ],
+      [
+        'survives nodes of the wrong shape',
+        { ui: { nodes: [null, 'x', { messages: 'P' }, field('p', error('P'))] } },
+        'P',
+      ],
+    ])('%s', (_name, body, expected) => {
+      expect(extractErrorMessage(body)).toBe(expected);
+    });
+
+    it('gives the fallback with the status when neither the flow nor a field has a text', () => {
+      const e = exceptionForStatus(
+        form([field('password')]),
+        400,
+        AuthException.registrationFailed,
+        AuthException.accountAlreadyExists,
+        4000007,
+      );
+      expect(String(e)).toBe('AuthException.registrationFailed(message: Oops, something went wrong! (400))');
+    });
+
+    it('keeps the variant picked by the flow message ID while a field explains', () => {
+      const e = exceptionForStatus(
+        form([field('password', error('P'))], [{ id: 4000006, text: 'Invalid', type: 'error' }]),
+        400,
+        AuthException.loginFailed,
+        AuthException.invalidCredentials,
+        4000006,
+      );
+      expect(e).toEqual(AuthException.invalidCredentials('Invalid'));
+    });
+
+    it("never carries the password, even when a refusal echoes it in the field's value", () => {
+      const password = 'hunter7';
+      const refusal = form([
+        { type: 'input', attributes: { name: 'traits.email', value: 'ana@school.test' }, messages: [] },
+        {
+          type: 'input',
+          attributes: { name: 'password', type: 'password', value: password },
+          messages: [
+            {
+              ...error('The password must be at least 8 characters long, but got 7.'),
+              context: { min_length: 8, actual_length: 7 },
+            },
+          ],
+        },
+      ]);
+      const e = exceptionForStatus(
+        refusal,
+        400,
+        AuthException.registrationFailed,
+        AuthException.accountAlreadyExists,
+        4000007,
+      );
+      expect(e).toEqual(
+        AuthException.registrationFailed('The password must be at least 8 characters long, but got 7.'),
+      );
+      expect(String(e)).not.toContain(password);
+      expect(String(toAuthFailure(e))).not.toContain(password);
+    });
+  });
+
   it('finds a message ID only among objects of the list', () => {
     expect(hasUiMessageId(ui({ id: 4000006 }), 4000006)).toBe(true);
     expect(hasUiMessageId(ui({ id: '4000006' }), 4000006)).toBe(false);

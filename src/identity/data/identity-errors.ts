@@ -66,16 +66,33 @@ function uiMessages(body: unknown): unknown[] | undefined {
   return Array.isArray(messages) ? messages : undefined;
 }
 
-/** The server's message texts joined by ", ", else its error message or reason, else undefined. */
+/** The non-blank texts among `messages`, joined by ", "; only error messages when `errorsOnly`. */
+function joinedTexts(messages: unknown[], errorsOnly: boolean): string {
+  return messages
+    .filter((m): m is Record<string, unknown> => isJsonObject(m) && (!errorsOnly || m.type === 'error'))
+    .map((m) => m.text)
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '')
+    .join(', ');
+}
+
+/**
+ * The error messages on the form's fields, field by field. A refused password or e-mail is answered there rather
+ * than in the flow's own messages; only the message texts are read, never a field's value.
+ */
+function nodeErrorMessages(body: unknown): unknown[] {
+  if (!isJsonObject(body) || !isJsonObject(body.ui) || !Array.isArray(body.ui.nodes)) return [];
+  return body.ui.nodes.flatMap((n) => (isJsonObject(n) && Array.isArray(n.messages) ? n.messages : []));
+}
+
+/**
+ * The flow's message texts joined by ", ", else the error texts on its fields, else the error's message or
+ * reason, else undefined.
+ */
 export function extractErrorMessage(body: unknown): string | undefined {
-  const messages = uiMessages(body);
-  if (messages && messages.length > 0) {
-    const texts = messages
-      .map((m) => (isJsonObject(m) ? m.text : undefined))
-      .filter((t): t is string => typeof t === 'string' && t.trim() !== '');
-    const joined = texts.join(', ');
-    if (joined !== '') return joined;
-  }
+  const flowTexts = joinedTexts(uiMessages(body) ?? [], false);
+  if (flowTexts !== '') return flowTexts;
+  const fieldTexts = joinedTexts(nodeErrorMessages(body), true);
+  if (fieldTexts !== '') return fieldTexts;
   if (isJsonObject(body) && isJsonObject(body.error)) {
     const { message, reason } = body.error;
     const value = message === undefined || message === null ? reason : message;
