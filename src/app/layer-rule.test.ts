@@ -11,6 +11,7 @@ async function restrictedImports(file: string, code: string): Promise<string[]> 
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is a CommonJS file
     overrideConfig: require(join(root, 'eslint.config.js')),
   });
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
