@@ -45,6 +45,15 @@ export const json = (status: number, body: unknown, headers?: Record<string, str
   headers,
 });
 
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** Epoch ms. */
+  at: number;
+  /** Epoch ms; absent while the answer is still being made. */
+  doneAt?: number;
+}
+
 export class StandinServer {
   private readonly routes: Route[] = [];
   private server: Server | undefined;
@@ -53,8 +62,8 @@ export class StandinServer {
   readonly routeLatency = new Map<string, number>();
   /** Faults by "METHOD path-prefix" (e.g. "GET /api/kelmora/tracks"); checked before the route runs. */
   readonly faults = new Map<string, Fault>();
-  /** Every request seen, newest last (method and path only). */
-  readonly seen: { method: string; path: string; at: number }[] = [];
+  /** Every request seen, newest last (method and path only), with when it came and when its answer was done. */
+  readonly seen: SeenRequest[] = [];
 
   constructor(readonly name: string) {}
 
@@ -143,7 +152,9 @@ export class StandinServer {
       }
       const ctl = this.control(r);
       if (ctl) return write(res, ctl);
-      this.seen.push({ method: r.method, path: r.path, at: Date.now() });
+      const seen: SeenRequest = { method: r.method, path: r.path, at: Date.now() };
+      this.seen.push(seen);
+      res.once('close', () => (seen.doneAt = Date.now()));
       const key = `${r.method} ${r.path}`;
       let delay = this.latencyMs;
       for (const [prefix, ms] of this.routeLatency) if (key.startsWith(prefix)) delay = ms;

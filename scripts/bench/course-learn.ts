@@ -15,6 +15,7 @@ import { CacheBoxStore } from '../../src/core/cache/cache-box-store';
 import { setLogSink } from '../../src/core/log';
 import { NetworkInfoImpl } from '../../src/core/network-info';
 import { FakeReachability, MemoryBoxStore } from '../../src/core/platform/memory';
+import { countWaves } from './waves';
 
 const LATENCY_MS = 100;
 const COURSE = 'course-math-12';
@@ -74,9 +75,9 @@ export async function run(): Promise<void> {
       const { loadedAt, chapters } = await open(api, cache);
       const last = loadedAt[loadedAt.length - 1];
       console.log(
-        `${visit}: ${chapters} chapters, ${server.seen.length} requests in 4 waves of parallel requests; ` +
-          `learning view loaded after ${last.toFixed(0)} ms (${(last / LATENCY_MS).toFixed(1)} latencies of ` +
-          `${LATENCY_MS} ms; ${loadedAt.length} loaded state(s))`,
+        `${visit}: ${chapters} chapters, ${server.seen.length} requests in ${countWaves(server.seen)} waves of ` +
+          `parallel requests; learning view loaded after ${last.toFixed(0)} ms (${(last / LATENCY_MS).toFixed(1)} ` +
+          `times the stand-in's set latency of ${LATENCY_MS} ms; ${loadedAt.length} loaded state(s))`,
       );
     }
   } finally {

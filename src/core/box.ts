@@ -2,6 +2,8 @@
 export interface Box {
   readonly name: string;
   get(key: string): Promise<string | undefined>;
+  /** The values of `keys` in the same order, undefined where nothing is stored, in one call to the store. */
+  multiGet(keys: readonly string[]): Promise<(string | undefined)[]>;
   put(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;

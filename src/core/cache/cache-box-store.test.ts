@@ -1,6 +1,7 @@
 import { FakeClock } from '../clock';
 import { captureLog } from '../log';
 import { MemoryBox, MemoryBoxStore } from '../platform/memory';
+import { CountingBoxStore } from '../testing/counting-box-store';
 import { CacheBoxStore } from './cache-box-store';
 import { CacheEntry } from './cache-entry';
 
@@ -134,5 +135,75 @@ describe('CacheBoxStore.open', () => {
     const store = new CacheBoxStore(new MemoryBoxStore(), NAME);
     await expect(store.read('k')).rejects.toThrow('The box "orvane_cache" is not open.');
     await expect(store.clear()).resolves.toBeUndefined();
+  });
+});
+
+/** A memory box whose batched read answers only when let go, as a slow store would. */
+class SlowBatchBox extends MemoryBox {
+  release!: () => void;
+  private started: () => void = () => {};
+  /** Settles once the batched read has been asked for. */
+  readonly reading = new Promise<void>((started) => (this.started = started));
+  override async multiGet(keys: readonly string[]) {
+    const values = await super.multiGet(keys);
+    await new Promise<void>((r) => {
+      this.release = r;
+      this.started();
+    });
+    return values;
+  }
+}
+
+describe('CacheBoxStore index', () => {
+  it('is filled once from the box, then kept by writes, touches and deletes without reading the box', async () => {
+    const memory = new MemoryBoxStore();
+    const box = await memory.openBox(NAME);
+    const clock = new FakeClock();
+    await box.put('a', JSON.stringify(CacheEntry.create('a', clock.now(), 300).toJson()));
+    await box.put('b', 'not json');
+    const counting = new CountingBoxStore(memory);
+    const store = new CacheBoxStore(counting, NAME, clock);
+    await store.open();
+
+    counting.calls.reset();
+    expect(await store.indexedKeys()).toEqual(['a', 'b']);
+    expect(store.indexed('b')).toBeNull();
+    expect(counting.calls.toRecord()).toEqual({ keys: 1, multiGet: 1 });
+
+    clock.advance(1000);
+    await store.write('c', CacheEntry.create('c', clock.now(), 300));
+    await store.read('a');
+    await store.delete('b');
+    counting.calls.reset();
+    expect(await store.indexedKeys()).toEqual(['a', 'c']);
+    expect(store.indexed('a')).toEqual(
+      new CacheEntry(undefined, new Date(clock.now().getTime() - 1000), 300, 1, clock.now()),
+    );
+    expect(counting.calls.toRecord()).toEqual({});
+
+    // Written behind the store's back, one of them found by a read: the next pass lists the box and batch-reads
+    // only what it still does not know.
+    await box.put('d', JSON.stringify(CacheEntry.create('d', clock.now(), 300).toJson()));
+    await box.put('e', JSON.stringify(CacheEntry.create('e', clock.now(), 300).toJson()));
+    await store.read('d');
+    counting.calls.reset();
+    expect(await store.indexedKeys()).toEqual(['a', 'c', 'd', 'e']);
+    expect(counting.calls.toRecord()).toEqual({ keys: 1, multiGet: 1 });
+  });
+
+  it('keeps a write and a delete made while it is filled', async () => {
+    const boxStore = new MemoryBoxStore();
+    const box = new SlowBatchBox(NAME);
+    boxStore.boxes.set(NAME, box);
+    const { store, clock } = await openStore(boxStore);
+    for (const k of ['a', 'gone']) await box.put(k, JSON.stringify(CacheEntry.create(k, clock.now(), 300).toJson()));
+
+    const filling = store.indexedKeys();
+    await box.reading;
+    await store.write('w', CacheEntry.create('w', clock.now(), 300));
+    await store.delete('gone');
+    box.release();
+
+    expect(await filling).toEqual(['a', 'w']);
   });
 });

@@ -5,9 +5,36 @@ import { errorText, log } from '../log';
 import { MemoryBox } from '../platform/memory';
 import { CacheEntry } from './cache-entry';
 
+/**
+ * What the cleaner knows of one stored entry: its times and read count without the data, or `null` for a stored
+ * text that does not decode (the cleaner drops those).
+ */
+export type IndexedEntry = CacheEntry<undefined> | null;
+
+/** What happened here while an index sync was reading the box. */
+interface SyncWatch {
+  /** Keys written or deleted. */
+  readonly changed: Set<string>;
+  cleared: boolean;
+  /** The box was seen to disagree with the index, or refused a change: sync again next time. */
+  incomplete: boolean;
+}
+
 /** The persistent side of the response cache: one box of entry JSON texts, keyed by cache key. */
 export class CacheBoxStore {
   private box: Box | undefined;
+  /**
+   * Every entry of the box as the cleaner needs it, in the box's key order, so that a cleanup reads nothing from
+   * storage. Kept current by every write, touch and delete made here.
+   */
+  private index = new Map<string, IndexedEntry>();
+  /**
+   * False until the index was filled from the box (one key listing and one batched read), and again whenever the
+   * box turns out to hold what the index does not say; the next cleanup then syncs it.
+   */
+  private indexComplete = false;
+  private syncing: Promise<void> | undefined;
+  private watch: SyncWatch | undefined;
 
   constructor(
     private readonly boxStore: BoxStore,
@@ -55,6 +82,7 @@ export class CacheBoxStore {
   /** The entry, counted as read at `now` and written back; an entry that cannot be read or rewritten is dropped. */
   async read(key: string, now: Date = this.clock.now()): Promise<CacheEntry | undefined> {
     const text = await this.opened.get(key);
+    this.checkIndexed(key, text !== undefined);
     if (text === undefined) return undefined;
     try {
       const entry = CacheEntry.fromJson(JSON.parse(text)).touch(now);
@@ -69,9 +97,12 @@ export class CacheBoxStore {
   /** The entry without counting a read; an entry that cannot be read is dropped. */
   async peek(key: string): Promise<CacheEntry | undefined> {
     const text = await this.opened.get(key);
+    this.checkIndexed(key, text !== undefined);
     if (text === undefined) return undefined;
     try {
-      return CacheEntry.fromJson(JSON.parse(text));
+      const entry = CacheEntry.fromJson(JSON.parse(text));
+      if (!this.index.has(key)) this.setIndexed(key, timesOf(entry));
+      return entry;
     } catch {
       await this.discard(key);
       return undefined;
@@ -81,11 +112,33 @@ export class CacheBoxStore {
   /** Throws when the data has no JSON form or the box refuses the write. */
   async write(key: string, entry: CacheEntry): Promise<void> {
     const text = JSON.stringify(entry.toJson());
-    await this.opened.put(key, text);
+    try {
+      await this.opened.put(key, text);
+    } catch (e) {
+      this.markIncomplete();
+      throw e;
+    }
+    this.setIndexed(key, timesOf(entry));
   }
 
   async delete(key: string): Promise<void> {
-    await this.opened.delete(key);
+    try {
+      await this.opened.delete(key);
+    } catch (e) {
+      this.markIncomplete();
+      throw e;
+    }
+    this.index.delete(key);
+    this.watch?.changed.add(key);
+  }
+
+  /** A delete of an entry that is being thrown away already: a box that refuses it changes nothing for the caller. */
+  async discard(key: string): Promise<void> {
+    try {
+      await this.delete(key);
+    } catch {
+      // ignored, see above
+    }
   }
 
   keys(): Promise<string[]> {
@@ -98,15 +151,94 @@ export class CacheBoxStore {
 
   /** Empties the box; nothing to do before it is opened. */
   async clear(): Promise<void> {
-    if (this.box) await this.box.clear();
+    if (!this.box) return;
+    try {
+      await this.box.clear();
+    } catch (e) {
+      this.markIncomplete();
+      throw e;
+    }
+    this.index.clear();
+    if (this.watch) this.watch.cleared = true;
   }
 
-  // The entry is being thrown away already; a box that also refuses the delete changes nothing for the caller.
-  private async discard(key: string): Promise<void> {
-    try {
-      await this.opened.delete(key);
-    } catch {
-      // ignored, see above
+  /**
+   * The keys of the box in its order, from the index. Only when the index may miss entries (the first call, or the
+   * box was seen to disagree with it) does this list the box once and read, in one batch, the entries it does not
+   * know yet.
+   */
+  async indexedKeys(): Promise<string[]> {
+    if (!this.indexComplete) {
+      this.syncing ??= this.syncIndex().finally(() => (this.syncing = undefined));
+      await this.syncing;
     }
+    return [...this.index.keys()];
+  }
+
+  /** The indexed times of a key's entry; undefined when the index holds no entry for it. */
+  indexed(key: string): IndexedEntry | undefined {
+    return this.index.get(key);
+  }
+
+  private async syncIndex(): Promise<void> {
+    const box = this.opened;
+    const watch: SyncWatch = { changed: new Set(), cleared: false, incomplete: false };
+    this.watch = watch;
+    try {
+      const keys = await box.keys();
+      const unknown = keys.filter((k) => !this.index.has(k));
+      const texts = unknown.length > 0 ? await box.multiGet(unknown) : [];
+      const read = new Map(unknown.map((k, i) => [k, texts[i]]));
+
+      // What was written or deleted meanwhile is already right in the index; the rest follows the box.
+      const next = new Map<string, IndexedEntry>();
+      for (const key of keys) {
+        const known = this.index.get(key);
+        if (known !== undefined) next.set(key, known);
+        else if (watch.changed.has(key) || watch.cleared) continue;
+        else {
+          const text = read.get(key);
+          if (text !== undefined) next.set(key, decodeTimes(text));
+        }
+      }
+      for (const key of watch.changed) {
+        const known = this.index.get(key);
+        if (known !== undefined && !next.has(key)) next.set(key, known);
+      }
+      this.index = next;
+      this.indexComplete = !watch.incomplete;
+    } finally {
+      this.watch = undefined;
+    }
+  }
+
+  private setIndexed(key: string, entry: IndexedEntry): void {
+    this.index.set(key, entry);
+    this.watch?.changed.add(key);
+  }
+
+  // A key the box holds but the index does not (or the reverse) means the box changed outside this store; the
+  // next cleanup lists it again.
+  private checkIndexed(key: string, inBox: boolean): void {
+    if (this.index.has(key) === inBox) return;
+    this.markIncomplete();
+    if (!inBox) this.index.delete(key);
+  }
+
+  private markIncomplete(): void {
+    this.indexComplete = false;
+    if (this.watch) this.watch.incomplete = true;
+  }
+}
+
+function timesOf(entry: CacheEntry): CacheEntry<undefined> {
+  return new CacheEntry(undefined, entry.createdAt, entry.ttlSeconds, entry.accessCount, entry.lastAccessedAt);
+}
+
+function decodeTimes(text: string): IndexedEntry {
+  try {
+    return timesOf(CacheEntry.fromJson(JSON.parse(text)));
+  } catch {
+    return null;
   }
 }

@@ -3,7 +3,10 @@ import { CacheConfig } from './cache-config';
 import type { CacheBoxStore } from './cache-box-store';
 import type { CacheEntry } from './cache-entry';
 
-/** Removes expired entries and the least recently read ones beyond the box's limit, without touching any. */
+/**
+ * Removes expired entries and the least recently read ones beyond the box's limit, without touching any. It decides
+ * from the box store's index of entry times, so a cleanup after a store reads nothing back from the box.
+ */
 export class CacheCleaner {
   constructor(
     private readonly store: CacheBoxStore,
@@ -20,9 +23,12 @@ export class CacheCleaner {
   async removeExpired(): Promise<number> {
     const now = this.clock.now();
     let count = 0;
-    for (const key of await this.store.keys()) {
-      const entry = await this.store.peek(key);
-      if (entry?.isExpired(now)) {
+    for (const key of await this.store.indexedKeys()) {
+      // Looked up at each step: a store that ran meanwhile may have replaced or removed the entry.
+      const entry = this.store.indexed(key);
+      if (entry === null) {
+        await this.store.discard(key);
+      } else if (entry?.isExpired(now)) {
         await this.store.delete(key);
         count++;
       }
@@ -31,13 +37,16 @@ export class CacheCleaner {
   }
 
   async evictOverflow(): Promise<number> {
-    const n = await this.store.length();
+    const keys = await this.store.indexedKeys();
+    const n = keys.length;
     if (n <= this.config.maxEntries) return 0;
-    const pairs: [string, CacheEntry][] = [];
-    for (const key of await this.store.keys()) {
-      const entry = await this.store.peek(key);
-      if (entry) pairs.push([key, entry]);
+    const pairs: [string, CacheEntry<undefined>][] = [];
+    for (const key of keys) {
+      const entry = this.store.indexed(key);
+      if (entry === null) await this.store.discard(key);
+      else if (entry) pairs.push([key, entry]);
     }
+    // A stable sort: entries read at the same moment go in the box's key order.
     pairs.sort(([, a], [, b]) => a.lastAccessedAt.getTime() - b.lastAccessedAt.getTime());
     const victims = pairs.slice(0, n - this.config.maxEntries);
     for (const [key] of victims) await this.store.delete(key);

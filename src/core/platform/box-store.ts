@@ -13,6 +13,12 @@ class AsyncStorageBox implements Box {
   async get(key: string) {
     return (await AsyncStorage.getItem(prefix(this.name) + key)) ?? undefined;
   }
+  async multiGet(keys: readonly string[]) {
+    if (keys.length === 0) return [];
+    const p = prefix(this.name);
+    const pairs = await AsyncStorage.multiGet(keys.map((k) => p + k));
+    return pairs.map(([, value]) => value ?? undefined);
+  }
   async put(key: string, value: string) {
     await AsyncStorage.setItem(prefix(this.name) + key, value);
   }

@@ -65,6 +65,9 @@ export class MemoryBox implements Box {
   async get(key: string) {
     return this.entries.get(key);
   }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((k) => this.entries.get(k));
+  }
   async put(key: string, value: string) {
     if (this.failWrites) throw this.failWrites;
     this.entries.set(key, value);
