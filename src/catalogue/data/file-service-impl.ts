@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { GenerateUploadUrlRequest, type FilesApi } from '../../core/api/files-api';
-import { bufferedFileTransfer, type FileTransfer } from '../../core/file-transfer';
+import { bufferedFileTransfer, UploadStatusError, type FileTransfer } from '../../core/file-transfer';
 import { AppFailure } from '../../core/failure';
 import { joinPath, parentOf, type FileSystem } from '../../core/file-system';
 import { errorText, log } from '../../core/log';
@@ -68,7 +68,8 @@ export class FileServiceImpl implements FileService {
       await this.filesApi.completeUpload(upload.fileId);
       return Result.value(upload.fileId);
     } catch (e) {
-      log(`unable to upload file: ${isAxiosError(e) ? e.message || 'null' : errorText(e)}`);
+      const transport = isAxiosError(e) || e instanceof UploadStatusError;
+      log(`unable to upload file: ${transport ? e.message || 'null' : errorText(e)}`);
       return Result.failure(AppFailure.unknown(UPLOAD_FAILED_MESSAGE));
     }
   }
