@@ -5,6 +5,8 @@ import { MaterialsApi } from '../catalogue/data/materials-api';
 import { PromoBannerApi } from '../catalogue/data/promo-banner-api';
 import { TopicsApi } from '../catalogue/data/topics-api';
 import { TracksApi } from '../catalogue/data/tracks-api';
+import { CheckoutApi, OrdersApi, PaymentsApi } from '../checkout/data/checkout-api';
+import { EnrollmentsApi } from '../checkout/data/enrollments-api';
 import { ApiFacade } from '../core/api/api-facade';
 import { FilesApi } from '../core/api/files-api';
 
@@ -31,6 +33,9 @@ export class LearningApiClient extends ApiFacade {
   get promoBannerApi() {
     return this.group(PromoBannerApi);
   }
+  get enrollmentsApi() {
+    return this.group(EnrollmentsApi);
+  }
 }
 
 export class FilesApiClient extends ApiFacade {
@@ -39,6 +44,18 @@ export class FilesApiClient extends ApiFacade {
   }
 }
 export class ResourcesApiClient extends ApiFacade {}
-export class CheckoutApiClient extends ApiFacade {}
-export class OrdersApiClient extends ApiFacade {}
-export class PaymentsApiClient extends ApiFacade {}
+export class CheckoutApiClient extends ApiFacade {
+  get checkoutApi() {
+    return this.group(CheckoutApi);
+  }
+}
+export class OrdersApiClient extends ApiFacade {
+  get ordersApi() {
+    return this.group(OrdersApi);
+  }
+}
+export class PaymentsApiClient extends ApiFacade {
+  get paymentsApi() {
+    return this.group(PaymentsApi);
+  }
+}

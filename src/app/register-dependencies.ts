@@ -43,6 +43,9 @@ import {
 } from './api-client-tokens';
 import { registerCatalogueServices } from '../catalogue/register-catalogue-services';
 import { registerContentServices } from '../catalogue/register-content-services';
+import { FileServiceToken } from '../catalogue/course-content-tokens';
+import { TrackRepositoryToken } from '../catalogue/catalogue-tokens';
+import { registerCheckoutServices, registerEnrollmentServices } from '../checkout/register-checkout-services';
 import { LocaleController } from '../frame/display/locale-controller';
 import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import {
@@ -151,6 +154,10 @@ export async function registerDependencies(
   // step 14: row 68, then rows 69–83
   const learningApiClient = new LearningApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);
   sl.registerLazySingleton(LearningApiClientToken, () => learningApiClient);
+  registerEnrollmentServices(sl, {
+    learning: () => sl.get(LearningApiClientToken),
+    trackRepository: () => sl.get(TrackRepositoryToken),
+  });
 
   // step 15: row 84, then rows 85–86
   const filesApiClient = new FilesApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);
@@ -167,4 +174,12 @@ export async function registerDependencies(
   sl.registerLazySingleton(CheckoutApiClientToken, () => checkoutApiClient);
   sl.registerLazySingleton(OrdersApiClientToken, () => ordersApiClient);
   sl.registerLazySingleton(PaymentsApiClientToken, () => paymentsApiClient);
+  registerCheckoutServices(sl, {
+    apis: {
+      checkout: () => sl.get(CheckoutApiClientToken),
+      orders: () => sl.get(OrdersApiClientToken),
+      payments: () => sl.get(PaymentsApiClientToken),
+    },
+    fileUploader: () => sl.get(FileServiceToken),
+  });
 }

@@ -1,8 +1,10 @@
-import { create } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { appConfig, type AppConfig } from '../core/config';
 import type { ExternalOpener } from '../core/external-opener';
 import type { FileSystem } from '../core/file-system';
+import type { FileTransfer } from '../core/file-transfer';
+import { createFileTransfer } from '../core/platform/file-transfer';
 import { createExternalOpener } from '../core/platform/external-opener';
 import { createFileSystem } from '../core/platform/file-system';
 import type { ServiceLocator } from '../core/service-locator';
@@ -67,9 +69,10 @@ import type { ContentApis } from './data/catalogue-api-groups';
 export interface ContentPorts {
   createFileSystem(): FileSystem;
   createExternalOpener(): ExternalOpener;
+  createFileTransfer?(fileSystem: FileSystem, plainHttpClient: AxiosInstance): FileTransfer;
 }
 
-const platformPorts: ContentPorts = { createFileSystem, createExternalOpener };
+const platformPorts: ContentPorts = { createFileSystem, createExternalOpener, createFileTransfer };
 
 /**
  * The course content's services. Everything is created on first lookup, so the endpoint groups and the file
@@ -143,18 +146,19 @@ export function registerContentServices(
   sl.registerLazySingleton(FilesApiToken, () => apis.files().filesApi);
   sl.registerLazySingleton(FileSystemToken, () => ports.createFileSystem());
   sl.registerLazySingleton(ExternalOpenerToken, () => ports.createExternalOpener());
-  sl.registerLazySingleton(
-    FileServiceToken,
-    () =>
-      new FileServiceImpl(
-        sl.get(FilesApiToken),
-        // Through the session's holder, so its bearer hooks are on the shared client before the first probe.
-        sl.get(ApiHttpClientToken).httpClient,
-        create(),
-        sl.get(FileSystemToken),
-        config.apiBaseUrl,
-      ),
-  );
+  sl.registerLazySingleton(FileServiceToken, () => {
+    const plain = create();
+    const fileSystem = sl.get(FileSystemToken);
+    return new FileServiceImpl(
+      sl.get(FilesApiToken),
+      // Through the session's holder, so its bearer hooks are on the shared client before the first probe.
+      sl.get(ApiHttpClientToken).httpClient,
+      plain,
+      fileSystem,
+      config.apiBaseUrl,
+      (ports.createFileTransfer ?? createFileTransfer)(fileSystem, plain),
+    );
+  });
   sl.registerLazySingleton(
     VideoSourceResolverToken,
     () =>

@@ -17,6 +17,7 @@ describe('parseConfig', () => {
       replaysSessionSampleRate: 0.1,
       replaysOnErrorSampleRate: 1,
       appTitle: DEFAULT_APP_TITLE,
+      payee: { name: '', bankAccountNumber: '', mobileMoneyNumber: '' },
     });
     expect(DEFAULT_APP_TITLE).toBe('Orvane (Prod)');
   });
@@ -33,6 +34,9 @@ describe('parseConfig', () => {
         EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE: '1',
         EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE: ' ',
         EXPO_PUBLIC_APP_TITLE: 'Orvane (Demo)',
+        EXPO_PUBLIC_PAYEE_NAME: ' Orvane Tutoring ',
+        EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: '1000123456789',
+        EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911000000',
       }),
     ).toEqual({
       apiBaseUrl: 'http://127.0.0.1:4010/api',
@@ -44,6 +48,7 @@ describe('parseConfig', () => {
       replaysSessionSampleRate: 1,
       replaysOnErrorSampleRate: 1,
       appTitle: 'Orvane (Demo)',
+      payee: { name: 'Orvane Tutoring', bankAccountNumber: '1000123456789', mobileMoneyNumber: '0911000000' },
     });
   });
 

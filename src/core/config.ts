@@ -10,6 +10,14 @@ export interface AppConfig {
   replaysSessionSampleRate: number;
   replaysOnErrorSampleRate: number;
   appTitle: string;
+  /** The accounts the payment screen asks students to pay into. */
+  payee: PayeeSettings;
+}
+
+export interface PayeeSettings {
+  name: string;
+  bankAccountNumber: string;
+  mobileMoneyNumber: string;
 }
 
 export const DEFAULT_APP_TITLE = 'Orvane (Prod)';
@@ -24,6 +32,9 @@ export interface RawSettings {
   EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE?: string;
   EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE?: string;
   EXPO_PUBLIC_APP_TITLE?: string;
+  EXPO_PUBLIC_PAYEE_NAME?: string;
+  EXPO_PUBLIC_PAYEE_BANK_ACCOUNT?: string;
+  EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER?: string;
   // The build passes the whole environment.
   [name: string]: string | undefined;
 }
@@ -83,6 +94,11 @@ export function parseConfig(env: RawSettings): AppConfig {
       1.0,
     ),
     appTitle: env.EXPO_PUBLIC_APP_TITLE?.trim() || DEFAULT_APP_TITLE,
+    payee: {
+      name: env.EXPO_PUBLIC_PAYEE_NAME?.trim() ?? '',
+      bankAccountNumber: env.EXPO_PUBLIC_PAYEE_BANK_ACCOUNT?.trim() ?? '',
+      mobileMoneyNumber: env.EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER?.trim() ?? '',
+    },
   };
 }
 
@@ -100,6 +116,9 @@ export function appConfig(): AppConfig {
       EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE: process.env.EXPO_PUBLIC_SENTRY_REPLAYS_SESSION_SAMPLE_RATE,
       EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE: process.env.EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE,
       EXPO_PUBLIC_APP_TITLE: process.env.EXPO_PUBLIC_APP_TITLE,
+      EXPO_PUBLIC_PAYEE_NAME: process.env.EXPO_PUBLIC_PAYEE_NAME,
+      EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: process.env.EXPO_PUBLIC_PAYEE_BANK_ACCOUNT,
+      EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: process.env.EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER,
     });
   }
   return cached;

@@ -9,14 +9,14 @@ export interface AppControllers {
   auth: AuthController;
   locale: LocaleController;
   theme: ThemeController;
-  /** The student's enrolments; until enrolment is wired in, no track counts as enrolled. */
+  /** The student's enrolments; without one (a frame test), no track counts as enrolled. */
   enrollment?: EnrolledTracksSource;
 }
 
 /** What the frame reads of the enrolment state. */
 export interface EnrolledTracksSource {
   subscribe(listener: () => void): () => void;
-  getState(): { readonly enrolledTracks: readonly unknown[] };
+  getState(): { readonly enrolledTracks: { readonly size: number } };
 }
 
 const AppControllersContext = createContext<AppControllers | undefined>(undefined);
@@ -40,10 +40,10 @@ const NO_ENROLMENTS: EnrolledTracksSource = {
   subscribe: () => () => {},
   getState: () => EMPTY_ENROLMENT_STATE,
 };
-const EMPTY_ENROLMENT_STATE = { enrolledTracks: [] as const };
+const EMPTY_ENROLMENT_STATE = { enrolledTracks: new Map<string, never>() };
 
 /** How many tracks the student is enrolled in, following the enrolment state live. */
 export function useEnrolledTrackCount(): number {
-  const source = useAppControllers().enrollment ?? NO_ENROLMENTS;
-  return useControllerState(source).enrolledTracks.length;
+  const source: EnrolledTracksSource = useAppControllers().enrollment ?? NO_ENROLMENTS;
+  return useControllerState(source).enrolledTracks.size;
 }

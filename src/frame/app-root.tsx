@@ -10,6 +10,8 @@ import { serviceLocator } from '../core/service-locator';
 import { SnackbarHost } from '../core/snackbar';
 import { AuthControllerToken } from '../identity/identity-tokens';
 import { AuthEvent, type AuthController } from '../identity/logic/auth-controller';
+import { EnrollmentControllerToken } from '../checkout/checkout-tokens';
+import { followSessionWithEnrollment } from './enrollment-session-listener';
 import { AppControllersProvider, useControllerState, type AppControllers } from './app-controllers';
 import { APP_ROUTES } from './app-routes';
 import type { ThemeMode } from './display/theme-controller';
@@ -29,14 +31,17 @@ const watched = new WeakSet<AuthController>();
 
 function appWideControllers(): AppControllers {
   const auth = serviceLocator.get(AuthControllerToken);
+  const enrollment = () => serviceLocator.get(EnrollmentControllerToken);
   if (!watched.has(auth)) {
     watched.add(auth);
+    if (serviceLocator.isRegistered(EnrollmentControllerToken)) followSessionWithEnrollment(auth, enrollment);
     auth.add(AuthEvent.watchUser());
   }
   return {
     auth,
     locale: serviceLocator.get(LocaleControllerToken),
     theme: serviceLocator.get(ThemeControllerToken),
+    enrollment: serviceLocator.isRegistered(EnrollmentControllerToken) ? enrollment() : undefined,
   };
 }
 

@@ -1,6 +1,10 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import type { FilesApi } from '../../core/api/files-api';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { GenerateUploadUrlRequest, type FilesApi } from '../../core/api/files-api';
+import { bufferedFileTransfer, UploadStatusError, type FileTransfer } from '../../core/file-transfer';
 import { AppFailure } from '../../core/failure';
 import { joinPath, parentOf, type FileSystem } from '../../core/file-system';
 import { errorText, log } from '../../core/log';
@@ -10,11 +14,14 @@ import {
   DownloadedFile,
   type DownloadProgress,
   type FileService,
+  UPLOAD_FAILED_MESSAGE,
 } from '../domain/file-service';
 import { buildFileName, itemFolderName, mediaTypeOf, mimeTypeFor, TEMP_PREFIX } from './file-service-names';
 import { isApiOrigin, probeRedirect } from './file-service-redirect';
 
 const MATERIALS = 'materials';
+/** Bytes read per step of the digest; the file is never held whole. */
+export const UPLOAD_CHUNK_SIZE = 1024 * 1024;
 
 class UnsafeItemIdError extends Error {
   constructor() {
@@ -36,7 +43,36 @@ export class FileServiceImpl implements FileService {
     private readonly plainHttpClient: AxiosInstance,
     private readonly fileSystem: FileSystem,
     private readonly apiBaseUrl: string,
+    /** Reads and sends files from storage; by default through whole reads and the plain client. */
+    private readonly transfer: FileTransfer = bufferedFileTransfer(fileSystem, plainHttpClient),
   ) {}
+
+  async uploadFile(name: string, path: string): Promise<Result<string>> {
+    try {
+      const hash = sha256.create();
+      let sizeBytes = 0;
+      for await (const chunk of this.transfer.readChunks(path, UPLOAD_CHUNK_SIZE)) {
+        hash.update(chunk);
+        sizeBytes += chunk.byteLength;
+      }
+      const mimeType = mimeTypeFor(name);
+      const [upload] = await this.filesApi.generateUploadUrl(
+        new GenerateUploadUrlRequest(name, mimeType, sizeBytes, bytesToHex(hash.digest())),
+      );
+      if (upload.alreadyExists) return Result.value(upload.fileId);
+      if (upload.url === undefined) throw new Error('The server gave no upload URL');
+      const target = new URL(upload.url);
+      if (!/^https?:$/.test(target.protocol)) throw new Error('The upload URL is not http or https');
+      // Sent as the server gave it, query included, with no header of the app's.
+      await this.transfer.put(upload.url, path, { 'content-type': mimeType });
+      await this.filesApi.completeUpload(upload.fileId);
+      return Result.value(upload.fileId);
+    } catch (e) {
+      const transport = isAxiosError(e) || e instanceof UploadStatusError;
+      log(`unable to upload file: ${transport ? e.message || 'null' : errorText(e)}`);
+      return Result.failure(AppFailure.unknown(UPLOAD_FAILED_MESSAGE));
+    }
+  }
 
   fileUrl(fileId: string): string {
     return this.filesApi.fileUrl(fileId);

@@ -20,8 +20,16 @@ export class DownloadedFile extends ValueObject {
 /** Bytes received so far and the expected total (not positive when unknown). */
 export type DownloadProgress = (received: number, total: number) => void;
 
+export const UPLOAD_FAILED_MESSAGE = 'Failed to upload the file';
+
+/** Sends one file from the device to the learning API's file store. */
+export interface FileUploader {
+  /** Answers the stored file's id; every error ends in a failure, never in a reported success. */
+  uploadFile(name: string, path: string): Promise<Result<string>>;
+}
+
 /** Moves material and resource files between the learning API and the app's folder. */
-export interface FileService {
+export interface FileService extends FileUploader {
   /** Downloads into the item's folder, replacing its earlier copy only once the new one is complete. */
   downloadFile(
     itemId: string,

@@ -36,6 +36,9 @@ class FakeFileService implements FileService {
     this.finds.push(id);
     return this.local.get(id);
   }
+  async uploadFile(): Promise<Result<string>> {
+    throw new Error('not used by the material screens');
+  }
   async resolveRedirect(url: string) {
     return url;
   }

@@ -11,7 +11,7 @@ import { renderFrame } from '../testing/render-frame';
 import { SettingsScreen } from './settings-screen';
 
 class FakeEnrolments implements EnrolledTracksSource {
-  private state = { enrolledTracks: [] as unknown[] };
+  private state = { enrolledTracks: new Map<string, unknown>() };
   private readonly listeners = new Set<() => void>();
   subscribe = (l: () => void) => {
     this.listeners.add(l);
@@ -19,7 +19,7 @@ class FakeEnrolments implements EnrolledTracksSource {
   };
   getState = () => this.state;
   set(count: number) {
-    this.state = { enrolledTracks: Array.from({ length: count }, (_, i) => `t${i}`) };
+    this.state = { enrolledTracks: new Map(Array.from({ length: count }, (_, i) => [`t${i}`, {}])) };
     for (const l of this.listeners) l();
   }
 }

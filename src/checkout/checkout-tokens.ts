@@ -1,0 +1,30 @@
+// Service-locator keys of enrolment and checkout.
+import { token } from '../core/service-locator';
+import type { CheckoutApi, OrdersApi, PaymentsApi } from './data/checkout-api';
+import type { CheckoutRemoteDataSource } from './data/checkout-remote-data-source';
+import type { EnrollmentRemoteDataSource } from './data/enrollment-remote-data-source';
+import type { EnrollmentsApi } from './data/enrollments-api';
+import type { PendingOrdersStore } from './data/pending-orders-store';
+import type { CheckoutRepository } from './domain/checkout-repository';
+import type { GetPendingTrackIds, GetPrice, PayWithReceipt } from './domain/checkout-use-cases';
+import type { EnrollmentRepository } from './domain/enrollment-repository';
+import type { EnrollStudent, GetEnrolledTracks } from './domain/enrollment-use-cases';
+import type { EnrollmentController } from './logic/enrollment-controller';
+import type { PriceController } from './logic/price-controller';
+
+export const EnrollmentsApiToken = token<EnrollmentsApi>('EnrollmentsApi');
+export const EnrollmentRemoteDataSourceToken = token<EnrollmentRemoteDataSource>('EnrollmentRemoteDataSource');
+export const EnrollmentRepositoryToken = token<EnrollmentRepository>('EnrollmentRepository');
+export const EnrollStudentToken = token<EnrollStudent>('EnrollStudent');
+export const GetEnrolledTracksToken = token<GetEnrolledTracks>('GetEnrolledTracks');
+export const CheckoutApiToken = token<CheckoutApi>('CheckoutApi');
+export const OrdersApiToken = token<OrdersApi>('OrdersApi');
+export const PaymentsApiToken = token<PaymentsApi>('PaymentsApi');
+export const CheckoutRemoteDataSourceToken = token<CheckoutRemoteDataSource>('CheckoutRemoteDataSource');
+export const PendingOrdersStoreToken = token<PendingOrdersStore>('PendingOrdersStore');
+export const CheckoutRepositoryToken = token<CheckoutRepository>('CheckoutRepository');
+export const PayWithReceiptToken = token<PayWithReceipt>('PayWithReceipt');
+export const GetPendingTrackIdsToken = token<GetPendingTrackIds>('GetPendingTrackIds');
+export const GetPriceToken = token<GetPrice>('GetPrice');
+export const PriceControllerToken = token<PriceController>('PriceController');
+export const EnrollmentControllerToken = token<EnrollmentController>('EnrollmentController');

@@ -1,0 +1,111 @@
+import { AppFailure } from '../../core/failure';
+import { errorText, log } from '../../core/log';
+import { Result } from '../../core/result';
+import type { FileUploader } from '../../catalogue/domain/file-service';
+import type { OrderEntity, PriceEntity } from '../domain/checkout-entities';
+import type { CheckoutRepository } from '../domain/checkout-repository';
+import type { CheckoutRemoteDataSource } from './checkout-remote-data-source';
+import { transportMessageOf } from './checkout-transport';
+import type { PendingOrdersStore } from './pending-orders-store';
+
+export const PRICE_FAILED = "Couldn't load the price";
+export const CHECKOUT_FAILED = 'Unable to start checkout';
+export const RECEIPT_FAILED = 'Unable to submit the receipt';
+
+const messageOf = (e: unknown) => transportMessageOf(e) ?? errorText(e);
+
+export class CheckoutRepositoryImpl implements CheckoutRepository {
+  constructor(
+    private readonly remote: CheckoutRemoteDataSource,
+    private readonly pendingOrders: PendingOrdersStore,
+    private readonly fileService: FileUploader,
+  ) {}
+
+  async getPrice(trackId: string, discountCode?: string): Promise<Result<PriceEntity>> {
+    try {
+      return Result.value((await this.remote.getPrice(trackId, discountCode)).toEntity());
+    } catch (e) {
+      log(`unable to get price: ${messageOf(e)}`);
+      return Result.failure(AppFailure.unknown(PRICE_FAILED));
+    }
+  }
+
+  async payWithReceipt(
+    trackId: string,
+    filePath: string,
+    fileName: string,
+    discountCode?: string,
+  ): Promise<Result<void>> {
+    let order: OrderEntity;
+    try {
+      order = (await this.remote.createOrder([trackId], discountCode)).toEntity();
+    } catch (e) {
+      log(`unable to create order: ${messageOf(e)}`);
+      return Result.failure(AppFailure.unknown(CHECKOUT_FAILED));
+    }
+
+    const uploaded = await this.fileService.uploadFile(fileName, filePath);
+    if (uploaded.isFailure) return Result.failure(uploaded.failure!);
+
+    try {
+      await this.remote.uploadPaymentReceipt(order.paymentIntentId, uploaded.value!);
+    } catch (e) {
+      log(`unable to attach receipt: ${messageOf(e)}`);
+      return Result.failure(AppFailure.unknown(RECEIPT_FAILED));
+    }
+
+    // The payment is with the server now; a storage error must not invite the student to pay a second time.
+    try {
+      await this.pendingOrders.update((orders) => ({
+        next: new Map(orders).set(trackId, order.id),
+        result: undefined,
+      }));
+    } catch (e) {
+      log(`unable to remember the pending order of track ${trackId}: ${errorText(e)}`);
+    }
+    return Result.value(undefined);
+  }
+
+  async getPendingTrackIds(enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>> {
+    let stored: ReadonlyMap<string, string>;
+    try {
+      stored = await this.pendingOrders.update((orders) => ({ result: orders }));
+    } catch (e) {
+      log(`unable to read pending orders: ${errorText(e)}`);
+      return Result.failure(AppFailure.unknown());
+    }
+
+    const pending = new Set<string>();
+    const settled = new Map<string, string>();
+    for (const [trackId, orderId] of stored) {
+      if (enrolledTrackIds.has(trackId)) {
+        settled.set(trackId, orderId);
+        continue;
+      }
+      let status: OrderEntity['status'];
+      try {
+        status = (await this.remote.getOrder(orderId)).toEntity().status;
+      } catch (e) {
+        // Kept for the next check: it may be the only record of an order still waiting for approval.
+        log(`unable to load order ${orderId}: ${messageOf(e)}`);
+        continue;
+      }
+      if (status === 'pending') pending.add(trackId);
+      else settled.set(trackId, orderId);
+    }
+
+    if (settled.size > 0) {
+      try {
+        await this.pendingOrders.update((orders) => {
+          const next = new Map(orders);
+          // A purchase made meanwhile replaced the order ID: that newer order stays.
+          for (const [trackId, orderId] of settled) if (next.get(trackId) === orderId) next.delete(trackId);
+          return { next, result: undefined };
+        });
+      } catch (e) {
+        log(`unable to forget settled orders: ${errorText(e)}`);
+      }
+    }
+    return Result.value(pending);
+  }
+}

@@ -1,0 +1,172 @@
+import { AppFailure } from '../../core/failure';
+import { captureLog } from '../../core/log';
+import { MemorySecureStorage } from '../../core/platform/memory';
+import { Result } from '../../core/result';
+import type { CheckoutRemoteDataSource } from './checkout-remote-data-source';
+import { CheckoutRepositoryImpl } from './checkout-repository-impl';
+import { OrderResponse } from './checkout-models';
+import { httpError, orderJson } from './checkout-test-support';
+import { PENDING_ORDERS_KEY, PendingOrdersStoreImpl } from './pending-orders-store';
+
+/** A remote whose orders the test sets by ID; every call is recorded. */
+class FakeRemote implements CheckoutRemoteDataSource {
+  readonly calls: string[] = [];
+  statuses = new Map<string, string | Error>();
+  nextOrderId = 'o-new';
+
+  async getPrice(): Promise<never> {
+    throw new Error('not used');
+  }
+  async createOrder(trackIds: readonly string[], code?: string) {
+    this.calls.push(`create ${trackIds.join(',')} ${code ?? '-'}`);
+    return OrderResponse.fromJson(orderJson(this.nextOrderId, 'pending'));
+  }
+  async getOrder(orderId: string) {
+    this.calls.push(`get ${orderId}`);
+    const s = this.statuses.get(orderId) ?? 'pending';
+    if (s instanceof Error) throw s;
+    return OrderResponse.fromJson(orderJson(orderId, s));
+  }
+  attach: (() => Promise<void>) | undefined;
+  async uploadPaymentReceipt(paymentIntentId: string, receiptId: string) {
+    this.calls.push(`attach ${paymentIntentId} ${receiptId}`);
+    await this.attach?.();
+  }
+}
+
+function setUp(stored?: Record<string, unknown> | string) {
+  const storage = new MemorySecureStorage();
+  if (stored !== undefined) {
+    storage.entries.set(PENDING_ORDERS_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  }
+  const remote = new FakeRemote();
+  const uploads: string[] = [];
+  let upload = async (name: string, path: string) => {
+    uploads.push(`${name} ${path}`);
+    return Result.value('file-1');
+  };
+  const repo = new CheckoutRepositoryImpl(remote, new PendingOrdersStoreImpl(storage), {
+    uploadFile: (n, p) => upload(n, p),
+  });
+  const writes = jest.spyOn(storage, 'write');
+  const stored_ = () => {
+    const raw = storage.entries.get(PENDING_ORDERS_KEY);
+    return raw === undefined ? undefined : JSON.parse(raw);
+  };
+  return {
+    storage,
+    remote,
+    repo,
+    uploads,
+    writes,
+    stored: stored_,
+    failUpload: (r: Result<string>) => (upload = async () => r),
+  };
+}
+
+describe('pending orders at each start', () => {
+  it('answers nothing, asks nothing and writes nothing without a stored entry', async () => {
+    const t = setUp();
+    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual([]);
+    expect(t.remote.calls).toEqual([]);
+    expect(t.writes).not.toHaveBeenCalled();
+  });
+
+  it('forgets an enrolled track without asking the server', async () => {
+    const t = setUp({ t1: 'o1' });
+    await t.repo.getPendingTrackIds(new Set(['t1']));
+    expect(t.remote.calls).toEqual([]);
+    expect(t.stored()).toEqual({});
+  });
+
+  it('keeps a pending order and writes nothing', async () => {
+    const t = setUp({ t1: 'o1' });
+    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual(['t1']);
+    expect(t.writes).not.toHaveBeenCalled();
+  });
+
+  it.each(['completed', 'cancelled', 'refunded'])('forgets an order that is %s, in one write', async (status) => {
+    const t = setUp({ t1: 'o1', t2: 'o2' });
+    t.remote.statuses.set('o2', status);
+    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual(['t1']);
+    expect(t.remote.calls).toEqual(['get o1', 'get o2']);
+    expect(t.stored()).toEqual({ t1: 'o1' });
+    expect(t.writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an order whose status could not be read, without counting it as pending', async () => {
+    const t = setUp({ t1: 'o1', t2: 'o2' });
+    t.remote.statuses.set('o1', httpError(undefined, 'Network Error'));
+    t.remote.statuses.set('o2', 'completed');
+    const log = captureLog();
+    try {
+      expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual([]);
+      expect(log.lines).toContain('unable to load order o1: Network Error');
+    } finally {
+      log.restore();
+    }
+    expect(t.stored()).toEqual({ t1: 'o1' });
+  });
+
+  it('reads a damaged entry defensively, skipping members that are not texts', async () => {
+    const t = setUp({ t1: 'o1', t2: 7, t3: null });
+    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual(['t1']);
+    expect(t.remote.calls).toEqual(['get o1']);
+    const bad = setUp('not json');
+    expect((await bad.repo.getPendingTrackIds(new Set())).value?.size).toBe(0);
+  });
+});
+
+describe('paying with a receipt', () => {
+  it('creates the order, uploads and attaches the receipt, then remembers the order', async () => {
+    const t = setUp({ t1: 'o-old', t0: 'o0' });
+    const r = await t.repo.payWithReceipt('t1', '/cache/receipt.png', 'receipt.png', 'SAVE10');
+    expect(r.isFailure).toBe(false);
+    expect(t.remote.calls).toEqual(['create t1 SAVE10', 'attach pi-o-new file-1']);
+    expect(t.uploads).toEqual(['receipt.png /cache/receipt.png']);
+    expect(t.stored()).toEqual({ t1: 'o-new', t0: 'o0' });
+  });
+
+  it('stops after a failed upload: no attach, nothing stored', async () => {
+    const t = setUp();
+    t.failUpload(Result.failure(AppFailure.unknown('Failed to upload the file')));
+    expect(await t.repo.payWithReceipt('t1', '/r.pdf', 'r.pdf')).toEqual(
+      Result.failure(AppFailure.unknown('Failed to upload the file')),
+    );
+    expect(t.remote.calls).toEqual(['create t1 -']);
+    expect(t.stored()).toBeUndefined();
+  });
+
+  it('answers "Unable to submit the receipt" when attaching fails, storing nothing', async () => {
+    const t = setUp();
+    t.remote.attach = () => Promise.reject(httpError(500));
+    expect((await t.repo.payWithReceipt('t1', '/r.pdf', 'r.pdf')).failure?.message).toBe(
+      'Unable to submit the receipt',
+    );
+    expect(t.stored()).toBeUndefined();
+  });
+
+  it('answers a success when storing fails after the receipt was attached', async () => {
+    const t = setUp();
+    t.writes.mockRejectedValueOnce(new Error('keystore locked'));
+    const log = captureLog();
+    try {
+      expect((await t.repo.payWithReceipt('t1', '/r.pdf', 'r.pdf')).isFailure).toBe(false);
+      expect(log.lines.some((l) => l.includes('keystore locked'))).toBe(true);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('never loses an entry when two purchases and a check overlap', async () => {
+    const t = setUp({ t0: 'o0' });
+    t.remote.statuses.set('o0', 'completed');
+    t.remote.createOrder = async (ids) => OrderResponse.fromJson(orderJson(`o-${ids[0]}`, 'pending'));
+    await Promise.all([
+      t.repo.payWithReceipt('t1', '/a.pdf', 'a.pdf'),
+      t.repo.payWithReceipt('t2', '/b.pdf', 'b.pdf'),
+      t.repo.getPendingTrackIds(new Set()),
+    ]);
+    expect(t.stored()).toEqual({ t1: 'o-t1', t2: 'o-t2' });
+  });
+});

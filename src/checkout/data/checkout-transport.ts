@@ -1,0 +1,10 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * The message of a failed request of the HTTP client for a log line ("null" when it has none), or undefined for
+ * any other error. Never the whole error: it carries the request headers.
+ */
+export function transportMessageOf(e: unknown): string | undefined {
+  if (!isAxiosError(e)) return undefined;
+  return e.message ? e.message : 'null';
+}

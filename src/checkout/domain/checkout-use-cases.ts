@@ -1,0 +1,27 @@
+import type { Result, UseCase } from '../../core/result';
+import type { GetPriceParams, PayWithReceiptParams, PriceEntity } from './checkout-entities';
+import type { CheckoutRepository } from './checkout-repository';
+
+export class GetPrice implements UseCase<GetPriceParams, PriceEntity> {
+  constructor(private readonly repository: CheckoutRepository) {}
+
+  call(params: GetPriceParams): Promise<Result<PriceEntity>> {
+    return this.repository.getPrice(params.trackId, params.discountCode);
+  }
+}
+
+export class PayWithReceipt implements UseCase<PayWithReceiptParams, void> {
+  constructor(private readonly repository: CheckoutRepository) {}
+
+  call(p: PayWithReceiptParams): Promise<Result<void>> {
+    return this.repository.payWithReceipt(p.trackId, p.filePath, p.fileName, p.discountCode);
+  }
+}
+
+export class GetPendingTrackIds implements UseCase<ReadonlySet<string>, ReadonlySet<string>> {
+  constructor(private readonly repository: CheckoutRepository) {}
+
+  call(enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>> {
+    return this.repository.getPendingTrackIds(enrolledTrackIds);
+  }
+}

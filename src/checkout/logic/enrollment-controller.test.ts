@@ -1,0 +1,187 @@
+import { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import { TrackEntity } from '../../catalogue/domain/track-entity';
+import { AppFailure } from '../../core/failure';
+import { Result } from '../../core/result';
+import type { EnrollmentEntity, EnrollStudentParams, PayWithReceiptParams } from '../domain/checkout-entities';
+import { PickedFile } from '../domain/picked-file';
+import {
+  EnrollmentActionResult,
+  EnrollmentController,
+  EnrollmentEvent,
+  EnrollmentState,
+} from './enrollment-controller';
+
+const settle = () => new Promise<void>((r) => setImmediate(r));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const track = (id: string, price = 0) => TrackDisplayInfo.fromEntity(new TrackEntity(id, `Track ${id}`, '', price, ''));
+const receipt = new PickedFile('receipt.pdf', 'file:///cache/My%20receipt.pdf', 2048);
+
+function setUp() {
+  const calls = {
+    enroll: [] as EnrollStudentParams[],
+    pay: [] as PayWithReceiptParams[],
+    pendingAsked: [] as string[][],
+  };
+  const uc = {
+    enroll: async (p: EnrollStudentParams): Promise<Result<EnrollmentEntity>> => {
+      calls.enroll.push(p);
+      return Result.value({} as EnrollmentEntity);
+    },
+    tracks: async (_s: string): Promise<Result<readonly TrackEntity[]>> =>
+      Result.value([new TrackEntity('t1', 'One', '', 0, ''), new TrackEntity('t2', 'Two', '', 500, '')]),
+    pay: async (p: PayWithReceiptParams): Promise<Result<void>> => {
+      calls.pay.push(p);
+      return Result.value(undefined);
+    },
+    pending: async (ids: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>> => {
+      calls.pendingAsked.push([...ids]);
+      return Result.value(new Set(['t3']));
+    },
+  };
+  const c = new EnrollmentController(
+    { call: (p) => uc.enroll(p) },
+    { call: (s) => uc.tracks(s) },
+    { call: (p) => uc.pay(p) },
+    { call: (s) => uc.pending(s) },
+  );
+  const states: EnrollmentState[] = [];
+  c.subscribe(() => states.push(c.state));
+  return { c, uc, calls, states };
+}
+
+describe('EnrollmentController', () => {
+  it('loads enrolled and pending tracks on start, in one state', async () => {
+    const t = setUp();
+    t.c.add(EnrollmentEvent.started('s1'));
+    await settle();
+    expect(t.states).toHaveLength(1);
+    expect([...t.c.state.enrolledTracks.keys()]).toEqual(['t1', 't2']);
+    expect(t.calls.pendingAsked).toEqual([['t1', 't2']]);
+    expect(t.c.state.statusFor(track('t3'))).toBe('pendingApproval');
+    expect(t.c.state.actionSeq).toBe(0);
+  });
+
+  it('treats a failed or raised load as empty, asking about every stored order', async () => {
+    const t = setUp();
+    t.uc.tracks = async () => {
+      throw new Error('No cached value and no internet connection.');
+    };
+    t.c.add(EnrollmentEvent.started('s1'));
+    await settle();
+    expect(t.calls.pendingAsked).toEqual([[]]);
+    expect(t.c.state.enrolledTracks.size).toBe(0);
+  });
+
+  it('enrols in a free track: processing, then the track enrolled with one outcome', async () => {
+    const t = setUp();
+    const free = track('t9');
+    t.c.add(EnrollmentEvent.enrollRequested('s1', free));
+    await settle();
+    expect(t.states.map((s) => s.isProcessing)).toEqual([true, false]);
+    expect(t.c.state.enrolledTracks.get('t9')).toBe(free);
+    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t9'));
+    expect(t.c.state.actionSeq).toBe(1);
+    expect(t.c.state.isEnrolled(free)).toBe(true);
+  });
+
+  it('reports two identical failures with different actionSeq', async () => {
+    const t = setUp();
+    t.uc.enroll = async () => Result.failure(AppFailure.unknown('Unable to enroll in this track'));
+    t.c.add(EnrollmentEvent.enrollRequested('s1', track('t9')));
+    await settle();
+    t.c.add(EnrollmentEvent.enrollRequested('s1', track('t9')));
+    await settle();
+    const outcomes = t.states.filter((s) => s.lastAction).map((s) => `${s.actionSeq} ${String(s.lastAction)}`);
+    expect(outcomes).toEqual([
+      '1 EnrollmentActionResult.failed(trackId: t9, message: Unable to enroll in this track)',
+      '1 EnrollmentActionResult.failed(trackId: t9, message: Unable to enroll in this track)',
+      '2 EnrollmentActionResult.failed(trackId: t9, message: Unable to enroll in this track)',
+    ]);
+    expect(t.c.state.isProcessing).toBe(false);
+  });
+
+  it('ends a raised error of a use case in a failed outcome, never left processing', async () => {
+    const t = setUp();
+    t.uc.pay = async () => {
+      throw new Error('unreadable file');
+    };
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t2', 500), receipt));
+    await settle();
+    expect(t.c.state.isProcessing).toBe(false);
+    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.failed('t2', 'Unable to submit the receipt'));
+  });
+
+  it('submits a local receipt by its path and marks the track pending', async () => {
+    const t = setUp();
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t2', 500), receipt, 'SAVE10'));
+    await settle();
+    expect(t.calls.pay.map(String)).toEqual([
+      'PayWithReceiptParams(trackId: t2, filePath: /cache/My receipt.pdf, fileName: receipt.pdf, discountCode: SAVE10)',
+    ]);
+    expect(t.c.state.statusFor(track('t2'))).toBe('pendingApproval');
+    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t2'));
+  });
+
+  it.each(['content://media/1', 'blob:http://localhost/abc', 'not a uri'])(
+    'refuses a receipt at %s without a use case or processing',
+    async (uri) => {
+      const t = setUp();
+      t.c.add(EnrollmentEvent.receiptSubmitted(track('t2'), new PickedFile('r.png', uri)));
+      await settle();
+      expect(t.calls.pay).toEqual([]);
+      expect(t.states.map((s) => [s.isProcessing, s.actionSeq, String(s.lastAction)])).toEqual([
+        [false, 1, 'EnrollmentActionResult.failed(trackId: t2, message: Selected file has no accessible path)'],
+      ]);
+    },
+  );
+
+  it('enrolled wins over pending', () => {
+    const s = new EnrollmentState(new Map([['t1', track('t1')]]), new Set(['t1']));
+    expect(s.statusFor(track('t1'))).toBe('enrolled');
+    expect(s.statusFor(track('t2'))).toBe('none');
+  });
+
+  it('drops results of handlers begun before cleared, and numbers outcomes from 1 again', async () => {
+    const t = setUp();
+    const tracks = deferred<Result<readonly TrackEntity[]>>();
+    const enrol = deferred<Result<EnrollmentEntity>>();
+    t.uc.tracks = () => tracks.promise;
+    t.uc.enroll = () => enrol.promise;
+    t.c.add(EnrollmentEvent.enrollRequested('s1', track('t1')));
+    await settle();
+    t.c.add(EnrollmentEvent.started('s1'));
+    await settle();
+    t.c.add(EnrollmentEvent.cleared());
+    await settle();
+    tracks.resolve(Result.value([new TrackEntity('t1', 'One', '', 0, '')]));
+    enrol.resolve(Result.value({} as EnrollmentEntity));
+    await settle();
+    expect(t.c.state).toEqual(EnrollmentState.initial);
+
+    t.uc.enroll = async () => Result.value({} as EnrollmentEntity);
+    t.c.add(EnrollmentEvent.enrollRequested('s2', track('t5')));
+    await settle();
+    expect(t.c.state.actionSeq).toBe(1);
+    expect([...t.c.state.enrolledTracks.keys()]).toEqual(['t5']);
+  });
+
+  it('keeps the outcome of an action that finished while a start was loading', async () => {
+    const t = setUp();
+    const tracks = deferred<Result<readonly TrackEntity[]>>();
+    t.uc.tracks = () => tracks.promise;
+    t.c.add(EnrollmentEvent.started('s1'));
+    t.c.add(EnrollmentEvent.enrollRequested('s1', track('t9')));
+    await settle();
+    tracks.resolve(Result.value([]));
+    await settle();
+    expect(t.c.state.actionSeq).toBe(1);
+    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t9'));
+  });
+});
