@@ -61,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: {
       package: 'school.orvane.app',
-      // Release builds take theirs from the build service, which raises it on every production build.
+      // The build service keeps the real count and raises it on every production build; this seeds it, and local builds use it.
       versionCode: 1,
       icon: `${LAUNCHER}/icon.png`,
       adaptiveIcon: { foregroundImage: `${LAUNCHER}/adaptive-icon.png`, backgroundColor: '#FFFFFF' },
