@@ -6,6 +6,9 @@ import { PromoBannerApi } from '../catalogue/data/promo-banner-api';
 import { TopicsApi } from '../catalogue/data/topics-api';
 import { TracksApi } from '../catalogue/data/tracks-api';
 import { ApiFacade } from '../core/api/api-facade';
+import { AttemptsApi } from '../exams/data/attempts-api';
+import { ExamsApi } from '../exams/data/exams-api';
+import { QuestionsApi } from '../exams/data/questions-api';
 import { FilesApi } from '../core/api/files-api';
 
 /** The learning groups (tracks, courses, chapters, lessons, materials, exams, ...). */
@@ -30,6 +33,15 @@ export class LearningApiClient extends ApiFacade {
   }
   get promoBannerApi() {
     return this.group(PromoBannerApi);
+  }
+  get examsApi() {
+    return this.group(ExamsApi);
+  }
+  get questionsApi() {
+    return this.group(QuestionsApi);
+  }
+  get attemptsApi() {
+    return this.group(AttemptsApi);
   }
 }
 

@@ -43,6 +43,7 @@ import {
 } from './api-client-tokens';
 import { registerCatalogueServices } from '../catalogue/register-catalogue-services';
 import { registerContentServices } from '../catalogue/register-content-services';
+import { registerExamServices } from '../exams/register-exam-services';
 import { LocaleController } from '../frame/display/locale-controller';
 import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import {
@@ -147,6 +148,7 @@ export async function registerDependencies(
     { learning: () => sl.get(LearningApiClientToken), files: () => sl.get(FilesApiClientToken) },
     config,
   );
+  registerExamServices(sl, () => sl.get(LearningApiClientToken));
 
   // step 14: row 68, then rows 69–83
   const learningApiClient = new LearningApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);
