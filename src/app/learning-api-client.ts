@@ -8,6 +8,9 @@ import { TracksApi } from '../catalogue/data/tracks-api';
 import { CheckoutApi, OrdersApi, PaymentsApi } from '../checkout/data/checkout-api';
 import { EnrollmentsApi } from '../checkout/data/enrollments-api';
 import { ApiFacade } from '../core/api/api-facade';
+import { AttemptsApi } from '../exams/data/attempts-api';
+import { ExamsApi } from '../exams/data/exams-api';
+import { QuestionsApi } from '../exams/data/questions-api';
 import { FilesApi } from '../core/api/files-api';
 
 /** The learning groups (tracks, courses, chapters, lessons, materials, exams, ...). */
@@ -35,6 +38,15 @@ export class LearningApiClient extends ApiFacade {
   }
   get enrollmentsApi() {
     return this.group(EnrollmentsApi);
+  }
+  get examsApi() {
+    return this.group(ExamsApi);
+  }
+  get questionsApi() {
+    return this.group(QuestionsApi);
+  }
+  get attemptsApi() {
+    return this.group(AttemptsApi);
   }
 }
 

@@ -46,6 +46,7 @@ import { registerContentServices } from '../catalogue/register-content-services'
 import { FileServiceToken } from '../catalogue/course-content-tokens';
 import { TrackRepositoryToken } from '../catalogue/catalogue-tokens';
 import { registerCheckoutServices, registerEnrollmentServices } from '../checkout/register-checkout-services';
+import { registerExamServices } from '../exams/register-exam-services';
 import { LocaleController } from '../frame/display/locale-controller';
 import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import {
@@ -150,6 +151,7 @@ export async function registerDependencies(
     { learning: () => sl.get(LearningApiClientToken), files: () => sl.get(FilesApiClientToken) },
     config,
   );
+  registerExamServices(sl, () => sl.get(LearningApiClientToken));
 
   // step 14: row 68, then rows 69–83
   const learningApiClient = new LearningApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);

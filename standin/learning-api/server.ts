@@ -3,6 +3,7 @@ import { StandinServer } from '../http';
 import { authRoutes } from './auth-routes';
 import { catalogueRoutes } from './catalogue-routes';
 import { contentRoutes } from './content-routes';
+import { examRoutes } from './exam-routes';
 
 export interface LearningApiOptions {
   /** The signed-in user's JSON for a session token, or undefined when the token is not a live session. */
@@ -22,6 +23,7 @@ const modules: RouteModule[] = [
   authRoutes,
   catalogueRoutes,
   contentRoutes,
+  examRoutes,
   // one entry per route module
 ];
 

@@ -1,11 +1,22 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type {
+  ExamReviewArgs,
+  ExamRouteArgs,
+  PreviousAttemptsArgs,
+  QuizHistoryArgs,
+} from '../../exams/domain/route-args';
+
 /** The locations of the root navigator; each route is named by its path. */
 export const ROOT_PATHS = [
   '/',
   '/login',
   '/signup',
   '/forgot-password',
+  '/exam',
+  '/exam-review',
+  '/exam-attempts',
+  '/exam-history',
   '/edit-profile',
   '/language',
   '/bookmarks',
@@ -28,6 +39,10 @@ export interface RouteArguments {
   '/learn': undefined;
   '/resources': undefined;
   '/settings': undefined;
+  '/exam': ExamRouteArgs;
+  '/exam-review': ExamReviewArgs;
+  '/exam-attempts': QuizHistoryArgs;
+  '/exam-history': PreviousAttemptsArgs;
   '/edit-profile': undefined;
   '/language': undefined;
   '/bookmarks': undefined;
