@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { exposedIconGlyphs } from '../testing/accessibility';
 import { renderFrame } from '../testing/render-frame';
 import { darkTheme, lightTheme } from '../theme/app-theme';
 import { AppBottomNavBar } from './app-bottom-nav-bar';
@@ -16,18 +17,26 @@ describe('AppBottomNavBar', () => {
   ])('on %s selects only %s and shows only its label', async (path, selected) => {
     await renderFrame(<AppBottomNavBar />, { path });
     for (const label of LABELS) {
-      const tab = screen.getByRole('tab', { name: label });
-      expect(tab.props.accessibilityState.selected).toBe(label === selected);
+      expect(screen.getByRole('tab', { name: label, selected: label === selected })).toBeTruthy();
     }
-    expect(screen.getAllByText(selected).length).toBeGreaterThan(0);
-    for (const other of LABELS.filter((l) => l !== selected)) expect(screen.queryByText(other)).toBeNull();
+    expect(screen.getByText(selected)).toBeTruthy();
+    for (const other of LABELS.filter((l) => l !== selected)) {
+      expect(screen.queryByText(other, { includeHiddenElements: true })).toBeNull();
+    }
   });
 
   it('selects nothing on a page that is no tab', async () => {
     await renderFrame(<AppBottomNavBar />, { path: '/home/extra' });
-    for (const label of LABELS) {
-      expect(screen.getByRole('tab', { name: label }).props.accessibilityState.selected).toBe(false);
-    }
+    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
+  });
+
+  it('reads each tab once: the measuring copy of the label and the icons are hidden', async () => {
+    await renderFrame(<AppBottomNavBar />, { path: '/learn' });
+    expect(screen.getByTestId('app-bottom-nav-bar').props.role).toBe('tablist');
+    expect(screen.getAllByText('Learn', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Learn')).toHaveLength(1);
+    expect(exposedIconGlyphs()).toEqual([]);
   });
 
   it('replaces the page with the tapped tab, and does nothing for the current one', async () => {

@@ -22,14 +22,10 @@ export function AppBottomNavBar() {
   const router = useAppRouter();
   const path = useLocationPath();
   const items = navBarItems(path);
+  const bottom = insets.bottom + 24;
 
   return (
-    <View
-      testID="app-bottom-nav-bar"
-      accessibilityRole="tablist"
-      style={[styles.outer, { bottom: insets.bottom + 24 }]}
-      pointerEvents="box-none"
-    >
+    <View testID="app-bottom-nav-bar" role="tablist" style={[styles.outer, { bottom }]} pointerEvents="box-none">
       <View
         testID="app-bottom-nav-bar-surface"
         style={[
@@ -76,18 +72,14 @@ function NavItem({ item, onPress }: { item: NavBarItem; onPress: () => void }) {
   const labelStyle = [styles.label, { color: theme.colors.onSurface }];
 
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.isSelected }}
-      onPress={onPress}
-    >
+    <Pressable role="tab" aria-label={item.label} aria-selected={item.isSelected} onPress={onPress}>
       <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
         <Animated.View style={[styles.circle, { backgroundColor: circleColor }]}>
           <MaterialCommunityIcons
             name={item.isSelected ? item.selectedIcon : item.icon}
             size={22}
             color={item.isSelected ? '#FFFFFF' : withOpacity(theme.colors.onSurface, 0.45)}
+            aria-hidden
           />
         </Animated.View>
         {item.isSelected ? (
@@ -96,8 +88,7 @@ function NavItem({ item, onPress }: { item: NavBarItem; onPress: () => void }) {
             <Text
               style={[labelStyle, styles.measure]}
               onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
+              aria-hidden
             >
               {item.label}
             </Text>
