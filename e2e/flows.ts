@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { MESSAGES } from '../standin/identity/shapes';
 import {
   accessibilityTree,
+  Check,
   check,
   eventually,
   fill,
@@ -317,6 +318,48 @@ export const flows: Flow[] = [
       await waitForPath(page, '/language');
       await page.getByRole('radiogroup', { name: 'Language', exact: true }).waitFor();
       await checkReadable(page, '/language');
+    },
+  },
+  {
+    name: 'a snackbar floats above the tab bar, so "Learn" opens while the welcome is still on screen',
+    async run(ctx) {
+      const student = newStudent('snackbar');
+      ctx.standins.identity.addIdentity(student.email, student.password, student.fullName);
+      const page = await openLogin(ctx);
+      await submitLogin(page, student.email, student.password);
+      await waitForPath(page, '/home');
+      const welcome = `Welcome back ${student.fullName}`;
+      await seeSnackbar(page, welcome);
+
+      const startedAt = Date.now();
+      // A click that the snackbar intercepted would wait for it to leave, 4 s later.
+      await tab(page, 'Learn').click({ timeout: 1_000 });
+      await waitForPath(page, '/learn', Math.max(1, 1_000 - (Date.now() - startedAt)));
+      check(await page.getByText(welcome, { exact: true }).isVisible(), 'the welcome left before "/learn" opened');
+      await ctx.screenshot(page, 'learn-under-snackbar');
+
+      let gap = NaN;
+      const gapIsEight = async () => {
+        const bar = await page.getByRole('tablist').boundingBox();
+        const snackbar = await page.getByTestId('app-snackbar').boundingBox();
+        gap = bar && snackbar ? bar.y - (snackbar.y + snackbar.height) : NaN;
+        return Math.abs(gap - 8) < 1;
+      };
+      await eventually(gapIsEight, 'the snackbar does not end 8 px above the tab bar').catch(() => {
+        throw new Check(`the snackbar ends ${gap.toFixed(1)} px above the tab bar, not 8`);
+      });
+
+      // On a page without the bar it keeps its place, 8 above the bottom edge.
+      await openTab(page, 'Settings', '/settings');
+      await page.getByTestId('profile-card').click();
+      await waitForPath(page, '/edit-profile');
+      await tap(page, 'Save Changes');
+      await seeSnackbar(page, 'Saving profile changes is coming soon');
+      const viewport = page.viewportSize()!;
+      await eventually(async () => {
+        const box = await page.getByTestId('app-snackbar').boundingBox();
+        return box !== null && Math.abs(viewport.height - (box.y + box.height) - 8) < 1;
+      }, 'the snackbar on /edit-profile is not 8 above the bottom edge');
     },
   },
   {
