@@ -78,3 +78,37 @@ export async function eventually(probe: () => Promise<boolean>, message: string,
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** A node of Chromium's own accessibility tree, as a screen reader gets it. */
+export interface AccessibleNode {
+  role: string;
+  name: string;
+}
+
+/** The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out). */
+export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'switch', 'radio', 'checkbox', 'textbox', 'combobox']);
+// Icon fonts draw from the private-use planes.
+const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u;
+
+/** What a screen reader would stumble on: controls without a name, icon glyphs read as text. */
+export async function unreadable(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  for (const node of await accessibilityTree(page)) {
+    if (CONTROL_ROLES.has(node.role) && node.name.trim() === '') problems.push(`a ${node.role} without a name`);
+    if (ICON_GLYPH.test(node.name))
+      problems.push(`an icon glyph read as text in ${node.role} ${JSON.stringify(node.name)}`);
+  }
+  return problems;
+}

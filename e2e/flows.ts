@@ -2,7 +2,20 @@
 import type { Page } from 'playwright-core';
 
 import { MESSAGES } from '../standin/identity/shapes';
-import { check, eventually, fill, notSeeText, pathOf, seeSnackbar, seeText, tap, waitForPath } from './app';
+import {
+  accessibilityTree,
+  Check,
+  check,
+  eventually,
+  fill,
+  notSeeText,
+  pathOf,
+  seeSnackbar,
+  seeText,
+  tap,
+  unreadable,
+  waitForPath,
+} from './app';
 import type { Flow, FlowContext } from './harness';
 import { logIn, newStudent, signUp, signUpFromForm, submitLogin, typedSecrets, type Student } from './students';
 import { leaksIn } from './crash-report-check';
@@ -31,11 +44,13 @@ function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
-/** The selected tab is the one that shows its label. */
+const TAB_LABELS = ['Explore', 'Learn', 'Resources', 'Settings'];
+
+/** The tabs that tell assistive technology they are selected. */
 async function selectedTabs(page: Page): Promise<string[]> {
   const out: string[] = [];
-  for (const label of ['Explore', 'Learn', 'Resources', 'Settings']) {
-    if ((await tab(page, label).getByText(label, { exact: true }).count()) > 0) out.push(label);
+  for (const label of TAB_LABELS) {
+    if ((await page.getByRole('tab', { name: label, exact: true, selected: true }).count()) > 0) out.push(label);
   }
   return out;
 }
@@ -43,13 +58,24 @@ async function selectedTabs(page: Page): Promise<string[]> {
 async function openTab(page: Page, label: string, path: string): Promise<void> {
   await tab(page, label).click();
   await waitForPath(page, path);
+  await page.getByRole('tab', { name: label, exact: true, selected: true }).waitFor();
   const selected = await selectedTabs(page);
   check(selected.length === 1 && selected[0] === label, `selected tabs on ${path}: ${selected.join(', ') || 'none'}`);
 }
 
-/** A language tile is marked when its ring holds the dot. */
+/** A language choice is marked when its radio reports checked. */
 async function marked(page: Page, label: string): Promise<boolean> {
-  return (await page.getByTestId(`language-radio-${label}`).locator('div').count()) > 0;
+  return (await page.getByRole('radio', { name: label, exact: true, checked: true }).count()) > 0;
+}
+
+/** Fails with what a screen reader would stumble on in the page as it is now. */
+async function checkReadable(page: Page, where: string): Promise<void> {
+  const problems = await unreadable(page);
+  check(problems.length === 0, `on ${where}: ${problems.join('; ')}`);
+}
+
+function documentLanguage(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.lang);
 }
 
 /** Relative luminance (0 dark … 1 light) of the page behind the middle of the screen. */
@@ -69,7 +95,7 @@ async function backgroundLuminance(page: Page): Promise<number> {
 }
 
 function darkModeSwitch(page: Page) {
-  return page.getByTestId('dark-mode-switch').getByRole('switch');
+  return page.getByRole('switch', { name: 'Dark Mode', exact: true });
 }
 
 export const flows: Flow[] = [
@@ -145,18 +171,35 @@ export const flows: Flow[] = [
       await waitForPath(page, '/settings');
 
       await tap(page, 'Log out');
-      await seeText(page, 'Log out?');
-      await seeText(page, 'You can always sign back in.');
+      const dialog = page.getByRole('dialog', { name: 'Log out?', exact: true });
+      await dialog.waitFor();
+      await seeText(dialog, 'You can always sign back in.');
       await ctx.screenshot(page, 'logout-dialog');
-      await tap(page, 'Cancel');
+      // Modal: the page behind it is out of the accessibility tree and out of the keyboard's reach.
+      const behind = (await accessibilityTree(page)).filter((n) => n.role === 'tab' || n.name === 'Bookmarks');
+      check(behind.length === 0, `the page behind the dialog is reachable: ${behind.map((n) => n.name).join(', ')}`);
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+        check(['Cancel', 'Log out'].includes(focused), `Tab left the dialog for ${JSON.stringify(focused)}`);
+      }
+      await tap(dialog, 'Cancel');
       await notSeeText(page, 'Log out?');
       check(pathOf(page) === '/settings', '"Cancel" left the settings');
+      await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+
+      // Escape dismisses it without an answer.
+      await tap(page, 'Log out');
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await notSeeText(page, 'Log out?');
+      check(pathOf(page) === '/settings', 'Escape left the settings');
 
       await tap(page, 'Log out');
-      await seeText(page, 'Log out?');
+      await dialog.waitFor();
       const token = await page.evaluate(() => sessionStorage.getItem('orvane.secure.auth_access_token'));
       check(token && ctx.standins.identity.userForToken(token), 'no live session stored before the log-out');
-      await page.getByRole('button', { name: 'Log out', exact: true }).filter({ visible: true }).last().click();
+      await tap(dialog, 'Log out');
       await waitForPath(page, '/login');
       await seeText(page, LOGIN_MARK);
       check(!ctx.standins.identity.userForToken(token), 'the identity session is still live after the log-out');
@@ -196,8 +239,10 @@ export const flows: Flow[] = [
       await openTab(page, 'Settings', '/settings');
       await tap(page, 'Language');
       await waitForPath(page, '/language');
+      await page.getByRole('radiogroup', { name: 'Language', exact: true }).waitFor();
       check(await marked(page, 'English'), 'English is not marked at first');
       check(!(await marked(page, 'አማርኛ')), 'Amharic is marked at first');
+      check((await documentLanguage(page)) === 'en', `<html lang> is "${await documentLanguage(page)}" in English`);
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
 
       await page.getByRole('radio', { name: 'አማርኛ', exact: true }).click();
@@ -206,11 +251,116 @@ export const flows: Flow[] = [
       await eventually(() => marked(page, 'አማርኛ'), 'Amharic is not marked after choosing it');
       check(!(await marked(page, 'English')), 'English is still marked');
       check(pathOf(page) === '/language', 'choosing a language left the screen');
+      await eventually(async () => (await documentLanguage(page)) === 'am', '<html lang> did not become "am"');
       await seeText(page, 'Language');
       await ctx.screenshot(page, 'language-amharic');
 
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
+      await eventually(() => marked(page, 'English'), 'English is not marked after choosing it again');
+      await eventually(async () => (await documentLanguage(page)) === 'en', '<html lang> did not return to "en"');
+      await page.getByRole('radio', { name: 'አማርኛ', exact: true }).click();
+      await eventually(() => marked(page, 'አማርኛ'), 'Amharic is not marked after choosing it again');
+
       await page.getByRole('button', { name: 'ተመለስ', exact: true }).filter({ visible: true }).click();
       await waitForPath(page, '/settings');
+    },
+  },
+  {
+    name: 'a screen reader finds every control with its name, role and state',
+    async run(ctx) {
+      const page = await openLogin(ctx);
+      await checkReadable(page, '/login');
+      const password = page.getByRole('textbox', { name: 'Password', exact: true });
+      await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
+      check((await password.getAttribute('type')) === 'password', 'the password shows at first');
+      await page.getByRole('button', { name: 'Show password', exact: true }).click();
+      await page.getByRole('button', { name: 'Hide password', exact: true }).waitFor();
+      check((await password.getAttribute('type')) !== 'password', '"Show password" left the password hidden');
+
+      await tap(page, 'Forgot Password?');
+      await waitForPath(page, '/forgot-password');
+      await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor();
+      await checkReadable(page, '/forgot-password');
+      await tap(page, 'Back');
+      await waitForPath(page, '/login');
+
+      await tap(page, 'Sign up');
+      await waitForPath(page, '/signup');
+      for (const name of ['Full Name', 'Email', 'Password']) {
+        await page.getByRole('textbox', { name, exact: true }).waitFor();
+      }
+      await checkReadable(page, '/signup');
+      await signUpFromForm(page, newStudent('reader'));
+
+      await page.getByRole('tab', { name: 'Explore', exact: true, selected: true }).waitFor();
+      await checkReadable(page, '/home');
+      // The label is read once: the copy that measures its width is not in the tree.
+      const explore = (await accessibilityTree(page)).filter((n) => n.role === 'StaticText' && n.name === 'Explore');
+      check(explore.length === 1, `"Explore" is read ${explore.length} times on /home`);
+
+      await openTab(page, 'Settings', '/settings');
+      await checkReadable(page, '/settings');
+      const notifications = page.getByRole('switch', { name: 'Notifications', exact: true });
+      check(await notifications.isChecked(), 'Notifications does not say it is on');
+      check(!(await darkModeSwitch(page).isChecked()), 'Dark Mode says it is on');
+      await notifications.click();
+      await page.getByRole('switch', { name: 'Notifications', exact: true, checked: false }).waitFor();
+
+      await page.getByTestId('profile-card').click();
+      await waitForPath(page, '/edit-profile');
+      for (const name of ['Name', 'Email', 'Password']) {
+        await page.getByRole('textbox', { name, exact: true }).waitFor();
+      }
+      await checkReadable(page, '/edit-profile');
+      await tap(page, 'Back');
+      await waitForPath(page, '/settings');
+
+      await tap(page, 'Language');
+      await waitForPath(page, '/language');
+      await page.getByRole('radiogroup', { name: 'Language', exact: true }).waitFor();
+      await checkReadable(page, '/language');
+    },
+  },
+  {
+    name: 'a snackbar floats above the tab bar, so "Learn" opens while the welcome is still on screen',
+    async run(ctx) {
+      const student = newStudent('snackbar');
+      ctx.standins.identity.addIdentity(student.email, student.password, student.fullName);
+      const page = await openLogin(ctx);
+      await submitLogin(page, student.email, student.password);
+      await waitForPath(page, '/home');
+      const welcome = `Welcome back ${student.fullName}`;
+      await seeSnackbar(page, welcome);
+
+      const startedAt = Date.now();
+      // A click that the snackbar intercepted would wait for it to leave, 4 s later.
+      await tab(page, 'Learn').click({ timeout: 1_000 });
+      await waitForPath(page, '/learn', Math.max(1, 1_000 - (Date.now() - startedAt)));
+      check(await page.getByText(welcome, { exact: true }).isVisible(), 'the welcome left before "/learn" opened');
+      await ctx.screenshot(page, 'learn-under-snackbar');
+
+      let gap = NaN;
+      const gapIsEight = async () => {
+        const bar = await page.getByRole('tablist').boundingBox();
+        const snackbar = await page.getByTestId('app-snackbar').boundingBox();
+        gap = bar && snackbar ? bar.y - (snackbar.y + snackbar.height) : NaN;
+        return Math.abs(gap - 8) < 1;
+      };
+      await eventually(gapIsEight, 'the snackbar does not end 8 px above the tab bar').catch(() => {
+        throw new Check(`the snackbar ends ${gap.toFixed(1)} px above the tab bar, not 8`);
+      });
+
+      // On a page without the bar it keeps its place, 8 above the bottom edge.
+      await openTab(page, 'Settings', '/settings');
+      await page.getByTestId('profile-card').click();
+      await waitForPath(page, '/edit-profile');
+      await tap(page, 'Save Changes');
+      await seeSnackbar(page, 'Saving profile changes is coming soon');
+      const viewport = page.viewportSize()!;
+      await eventually(async () => {
+        const box = await page.getByTestId('app-snackbar').boundingBox();
+        return box !== null && Math.abs(viewport.height - (box.y + box.height) - 8) < 1;
+      }, 'the snackbar on /edit-profile is not 8 above the bottom edge');
     },
   },
   {

@@ -29,19 +29,19 @@ export function AppSnackbarContent({ message, snackbarStyle, onClose }: AppSnack
         },
       ]}
     >
-      <MaterialIcons name={snackbarStyle.icon} size={s.r(16)} color={fg} />
+      <MaterialIcons name={snackbarStyle.icon} size={s.r(16)} color={fg} aria-hidden />
       <Text style={[styles.message, { marginLeft: s.w(12), color: fg, fontSize, lineHeight: fontSize * 1.25 }]}>
         {message}
       </Text>
       <Pressable
         testID="app-snackbar-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        role="button"
+        aria-label="Close"
         onPress={onClose}
         hitSlop={8}
         style={{ marginLeft: s.w(24) }}
       >
-        <MaterialIcons name={CLOSE_ICON} size={s.r(18)} color={fg} />
+        <MaterialIcons name={CLOSE_ICON} size={s.r(18)} color={fg} aria-hidden />
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 export { AppSnackbarContent } from './app-snackbar-content';
+export { useBottomObstruction } from './bottom-obstruction';
 export {
   SNACKBAR_DURATION_MS,
   SnackbarHost,

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSnackbarContent } from './app-snackbar-content';
+import { BottomObstructionContext, coveredHeight, type BottomObstructions } from './bottom-obstruction';
 import { SnackbarStyle } from './snackbar-style';
 import { SnackbarType } from './snackbar-type';
 
@@ -25,12 +26,30 @@ interface Shown {
   style: SnackbarStyle;
 }
 
-/** Renders one floating snackbar over its children; a new message replaces the one on screen. */
+/**
+ * Renders one floating snackbar over its children; a new message replaces the one on screen. It floats above the
+ * system's bottom padding, or above whatever covers the bottom of the screen (see `useBottomObstruction`).
+ */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const theme = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const nextId = useRef(0);
+  const [covered, setCovered] = useState<ReadonlyMap<object, number>>(() => new Map());
+
+  const obstructions = useMemo<BottomObstructions>(
+    () => ({
+      set: (owner, height) =>
+        setCovered((current) => {
+          if (current.get(owner) === height) return current;
+          const next = new Map(current);
+          if (height === undefined) next.delete(owner);
+          else next.set(owner, height);
+          return next;
+        }),
+    }),
+    [],
+  );
 
   const isDark = theme.dark;
   const messenger = useMemo<SnackbarMessenger>(
@@ -50,28 +69,32 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [shownId]);
 
+  const bottom = Math.max(insets?.bottom ?? 0, coveredHeight(covered));
   return (
-    <SnackbarContext.Provider value={messenger}>
-      {children}
-      {shown ? (
-        <View
-          pointerEvents="box-none"
-          style={[
-            styles.layer,
-            { paddingBottom: insets?.bottom ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
-          ]}
-        >
-          <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.margin}>
-            <AppSnackbarContent
-              key={shown.id}
-              message={shown.message}
-              snackbarStyle={shown.style}
-              onClose={messenger.hideCurrent}
-            />
+    <BottomObstructionContext.Provider value={obstructions}>
+      <SnackbarContext.Provider value={messenger}>
+        {children}
+        {shown ? (
+          <View
+            testID="app-snackbar-layer"
+            pointerEvents="box-none"
+            style={[
+              styles.layer,
+              { paddingBottom: bottom, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
+            ]}
+          >
+            <View testID="app-snackbar-margin" aria-live="polite" role="alert" style={styles.margin}>
+              <AppSnackbarContent
+                key={shown.id}
+                message={shown.message}
+                snackbarStyle={shown.style}
+                onClose={messenger.hideCurrent}
+              />
+            </View>
           </View>
-        </View>
-      ) : null}
-    </SnackbarContext.Provider>
+        ) : null}
+      </SnackbarContext.Provider>
+    </BottomObstructionContext.Provider>
   );
 }
 

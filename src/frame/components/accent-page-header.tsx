@@ -24,7 +24,7 @@ export function AccentPageHeader({ title, onBack, subtitle, trailing }: AccentPa
     <View style={[styles.block, { paddingTop: insets.top + 8 }]}>
       <View style={styles.topRow}>
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />}
           iconColor="#FFFFFF"
           size={24}
           style={styles.back}
@@ -36,7 +36,7 @@ export function AccentPageHeader({ title, onBack, subtitle, trailing }: AccentPa
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
         {subtitle}
       </Text>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {title}
       </Text>
     </View>

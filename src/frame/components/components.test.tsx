@@ -12,7 +12,9 @@ import { lightTheme } from '../theme/app-theme';
 import { AccentPageHeader } from './accent-page-header';
 import { ContentListTile } from './content-list-tile';
 import { IconListTile } from './icon-list-tile';
+import { exposedIconGlyphs } from '../testing/accessibility';
 import { MaterialTypeStyle, materialTypeStyleOf } from './material-type-style';
+import { OutlineRow } from './outline-row';
 import { SectionHeader } from './section-header';
 import { SectionTitleRow } from './section-title-row';
 
@@ -95,11 +97,45 @@ describe('list rows and headers', () => {
   });
 });
 
+describe('what the shared rows tell a screen reader', () => {
+  const noop = () => {};
+  it.each([
+    [
+      'an open outline row',
+      () => <OutlineRow icon="school" title="Algebra" selected onTap={noop} />,
+      { selected: true },
+    ],
+    ['a closed outline row', () => <OutlineRow icon="school" title="Algebra" selected={false} onTap={noop} />, {}],
+    [
+      'a saved header action',
+      () => <HeaderIconButton icon="bookmark" tooltip="Algebra" onTap={noop} highlighted />,
+      { selected: true },
+    ],
+    [
+      'a result row without a tap',
+      () => <IconListTile title="Algebra" subtitle="" trailingText="" icon="school" />,
+      { disabled: true },
+    ],
+    [
+      'a content row',
+      () => <ContentListTile style={MaterialTypeStyle.video} title="Algebra" subtitle="Video" onTap={noop} />,
+      {},
+    ],
+    ['an action without words', () => <SectionTitleRow title="Algebra" onAction={noop} />, {}],
+  ])('%s is a named button with its state, and its icons are not read', async (_name, ui, state) => {
+    await renderFrame(ui());
+    const states = { selected: false, disabled: false, ...state };
+    expect(screen.getByRole('button', { name: /Algebra/, ...states })).toBeTruthy();
+    expect(exposedIconGlyphs()).toEqual([]);
+  });
+});
+
 describe('detail header parts', () => {
   it('puts chevrons only between crumbs', async () => {
     const first = jest.fn();
     await renderFrame(<Breadcrumbs items={[{ label: 'Track', onTap: first }]} />);
-    expect(screen.queryAllByTestId('breadcrumb-separator')).toHaveLength(0);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByTestId('breadcrumb-separator', hidden)).toHaveLength(0);
     fireEvent.press(screen.getByText('Track'));
     expect(first).toHaveBeenCalled();
     screen.unmount();
@@ -113,7 +149,9 @@ describe('detail header parts', () => {
         ]}
       />,
     );
-    expect(screen.getAllByTestId('breadcrumb-separator')).toHaveLength(2);
+    // The chevrons only separate; they are not read out.
+    expect(screen.getAllByTestId('breadcrumb-separator', hidden)).toHaveLength(2);
+    expect(screen.queryAllByTestId('breadcrumb-separator')).toHaveLength(0);
     expect(screen.getByText('Course').props.numberOfLines).toBe(1);
   });
 

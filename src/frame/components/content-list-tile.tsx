@@ -19,7 +19,7 @@ export function ContentListTile({ style, title, subtitle, onTap }: ContentListTi
   const showSubtitle = subtitle.trim() !== '';
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.12) }}
       style={styles.row}
@@ -28,7 +28,7 @@ export function ContentListTile({ style, title, subtitle, onTap }: ContentListTi
         testID="content-list-tile-box"
         style={[styles.box, { backgroundColor: style.background, borderColor: withOpacity(style.foreground, 0.15) }]}
       >
-        <MaterialIcons name={style.icon} size={20} color={style.foreground} />
+        <MaterialIcons name={style.icon} size={20} color={style.foreground} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text
@@ -53,6 +53,7 @@ export function ContentListTile({ style, title, subtitle, onTap }: ContentListTi
         size={22}
         color={withOpacity(theme.colors.onSurface, 0.3)}
         style={styles.chevron}
+        aria-hidden
       />
     </Pressable>
   );

@@ -18,9 +18,9 @@ export interface IconListTileProps {
 export function IconListTile({ title, subtitle, trailingText, icon, color, onTap }: IconListTileProps) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.row}>
+    <Pressable role="button" aria-disabled={!onTap} onPress={onTap} disabled={!onTap} style={styles.row}>
       <View testID="icon-list-tile-box" style={[styles.box, { backgroundColor: color ?? theme.colors.error }]}>
-        <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={20} color="#FFFFFF" aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.titleSmall}>

@@ -1,4 +1,6 @@
 export { AccentPageHeader, ACCENT_HEADER_COLOR, type AccentPageHeaderProps } from './accent-page-header';
+export { AppDialog, type AppDialogProps } from './app-dialog';
+export { AppSwitch, type AppSwitchProps } from './app-switch';
 export { ContentListTile, type ContentListTileProps } from './content-list-tile';
 export { IconListTile, type IconListTileProps } from './icon-list-tile';
 export { markdownToPlainText } from './markdown-to-plain-text';

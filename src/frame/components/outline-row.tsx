@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
 import { withOpacity } from '../theme/color';
+import { currentItemState } from './a11y-states';
 import type { MaterialIconName } from './material-type-style';
 
 export interface OutlineRowProps {
@@ -18,8 +19,8 @@ export function OutlineRow({ icon, title, selected, onTap }: OutlineRowProps) {
   const primary = theme.colors.primary;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="button"
+      {...currentItemState(selected)}
       onPress={onTap}
       style={[
         styles.row,
@@ -28,7 +29,12 @@ export function OutlineRow({ icon, title, selected, onTap }: OutlineRowProps) {
           : { backgroundColor: 'transparent', borderLeftColor: 'transparent' },
       ]}
     >
-      <MaterialIcons name={icon} size={16} color={selected ? primary : withOpacity(theme.colors.onSurface, 0.7)} />
+      <MaterialIcons
+        name={icon}
+        size={16}
+        color={selected ? primary : withOpacity(theme.colors.onSurface, 0.7)}
+        aria-hidden
+      />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"

@@ -23,7 +23,7 @@ export function SectionHeader({ text, padding }: { text: string; padding: EdgeIn
   return (
     <View style={box}>
       <Text
-        accessibilityRole="header"
+        role="heading"
         style={[
           theme.textTheme.labelLarge,
           {

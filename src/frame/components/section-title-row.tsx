@@ -7,10 +7,13 @@ export function SectionTitleRow({ title, onAction }: { title: string; onAction?:
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={theme.textTheme.titleLarge}>{title}</Text>
+      <Text role="heading" style={theme.textTheme.titleLarge}>
+        {title}
+      </Text>
       {onAction ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
+          aria-label={title}
           testID="section-title-action"
           onPress={onAction}
           android_ripple={{ borderless: false }}

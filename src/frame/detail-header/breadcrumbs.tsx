@@ -18,10 +18,16 @@ export function Breadcrumbs({ items }: { items: readonly BreadcrumbItem[] }) {
       {items.map((item, i) => (
         <Fragment key={`${i}:${item.label}`}>
           {i > 0 ? (
-            <MaterialIcons testID="breadcrumb-separator" name="chevron-right" size={16} color={CRUMB_COLOR} />
+            <MaterialIcons
+              testID="breadcrumb-separator"
+              name="chevron-right"
+              size={16}
+              color={CRUMB_COLOR}
+              aria-hidden
+            />
           ) : null}
           <Pressable
-            accessibilityRole="link"
+            role="link"
             onPress={item.onTap}
             android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
             style={styles.crumb}

@@ -64,10 +64,10 @@ export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: 
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.decoration} pointerEvents="none" />
+      <View style={styles.decoration} pointerEvents="none" aria-hidden />
       <View style={[styles.topBar, { top: insets.top, height: 48 * s.heightScale }]}>
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />}
           iconColor="#FFFFFF"
           accessibilityLabel={strings.backButtonTooltip}
           onPress={onBack}
@@ -79,7 +79,7 @@ export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: 
       <Animated.View style={[styles.titleBlock, { left, bottom }]}>
         <Animated.View style={{ opacity }}>{breadcrumbs}</Animated.View>
         <View style={{ height: 2 * s.heightScale }} />
-        <Animated.Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize }]}>
+        <Animated.Text role="heading" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize }]}>
           {title}
         </Animated.Text>
       </Animated.View>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
+import { toggleButtonState } from '../components/a11y-states';
 import type { MaterialIconName } from '../components/material-type-style';
 
 export interface HeaderIconButtonProps {
@@ -20,9 +21,9 @@ export function HeaderIconButton({ icon, tooltip, onTap, highlighted = false }: 
   return (
     <Tooltip title={tooltip}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        accessibilityState={{ selected: highlighted }}
+        role="button"
+        aria-label={tooltip}
+        {...toggleButtonState(highlighted)}
         onPress={onTap}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
         style={[
@@ -30,7 +31,7 @@ export function HeaderIconButton({ icon, tooltip, onTap, highlighted = false }: 
           { backgroundColor: highlighted ? HEADER_BUTTON_SURFACE_HIGHLIGHTED : HEADER_BUTTON_SURFACE },
         ]}
       >
-        <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={20} color="#FFFFFF" aria-hidden />
       </Pressable>
     </Tooltip>
   );

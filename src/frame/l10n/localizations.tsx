@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import { HomeLocalizations, SettingsLocalizations } from './app-localizations';
+import { documentLanguage } from './document-language';
 import { languageCodeOf } from './localizations-delegate';
 import { ENGLISH_TOOLKIT_STRINGS, toolkitStringsDelegate, type ToolkitStrings } from './toolkit-strings';
 
@@ -24,6 +25,8 @@ export function loadLocalizations(localeCode: string): AppLocalizations {
 const LocalizationsContext = createContext<AppLocalizations>(loadLocalizations('en'));
 
 export function LocalizationsProvider({ value, children }: { value: AppLocalizations; children: ReactNode }) {
+  const { languageCode } = value;
+  useEffect(() => documentLanguage.apply(languageCode), [languageCode]);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
 

@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBottomObstruction } from '../../core/snackbar';
 import { useAppRouter, useLocationPath } from '../router/router-context';
+import { usePageFocused } from '../router/use-page-focused';
 import { useAppTheme } from '../theme/app-theme';
 import { withOpacity } from '../theme/color';
 import { plusJakartaSans } from '../theme/app-fonts';
@@ -15,20 +17,35 @@ const ANIMATION_MS = 300;
 // The label's space: 8 before it, 16 after it.
 const LABEL_PADDING = 8 + 16;
 
-/** The floating tab bar of the four tab pages; the page it is drawn in decides the selected tab. */
+// Every tab page draws the same bar. A page that opens starts from the height the last one measured, so a snackbar
+// on screen stays where it is across a tab switch instead of dropping onto the bar for a frame.
+let lastMeasuredHeight: number | undefined;
+
+/**
+ * The floating tab bar of the four tab pages; the page it is drawn in decides the selected tab. While its page is
+ * on top, snackbars float above it instead of over it.
+ */
 export function AppBottomNavBar() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const router = useAppRouter();
   const path = useLocationPath();
   const items = navBarItems(path);
+  const bottom = insets.bottom + 24;
+  const [height, setHeight] = useState(lastMeasuredHeight);
+  const onTop = usePageFocused();
+  useBottomObstruction(onTop && height !== undefined ? bottom + height : undefined);
 
   return (
     <View
       testID="app-bottom-nav-bar"
-      accessibilityRole="tablist"
-      style={[styles.outer, { bottom: insets.bottom + 24 }]}
+      role="tablist"
+      style={[styles.outer, { bottom }]}
       pointerEvents="box-none"
+      onLayout={(e) => {
+        lastMeasuredHeight = e.nativeEvent.layout.height;
+        setHeight(lastMeasuredHeight);
+      }}
     >
       <View
         testID="app-bottom-nav-bar-surface"
@@ -76,18 +93,14 @@ function NavItem({ item, onPress }: { item: NavBarItem; onPress: () => void }) {
   const labelStyle = [styles.label, { color: theme.colors.onSurface }];
 
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: item.isSelected }}
-      onPress={onPress}
-    >
+    <Pressable role="tab" aria-label={item.label} aria-selected={item.isSelected} onPress={onPress}>
       <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
         <Animated.View style={[styles.circle, { backgroundColor: circleColor }]}>
           <MaterialCommunityIcons
             name={item.isSelected ? item.selectedIcon : item.icon}
             size={22}
             color={item.isSelected ? '#FFFFFF' : withOpacity(theme.colors.onSurface, 0.45)}
+            aria-hidden
           />
         </Animated.View>
         {item.isSelected ? (
@@ -96,8 +109,7 @@ function NavItem({ item, onPress }: { item: NavBarItem; onPress: () => void }) {
             <Text
               style={[labelStyle, styles.measure]}
               onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
+              aria-hidden
             >
               {item.label}
             </Text>

@@ -4,6 +4,7 @@ import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
 import { LocaleController } from '../display/locale-controller';
 import { ThemeController } from '../display/theme-controller';
+import { exposedIconGlyphs } from '../testing/accessibility';
 import { ADA, NAMELESS, fakeSession } from '../testing/fake-session';
 import { renderFrame } from '../testing/render-frame';
 import { EditProfileScreen } from './edit-profile-screen';
@@ -51,14 +52,28 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('name-field').props.value).toBe('Ada King');
   });
 
-  it('hides the password until the eye is tapped, and hides it again', async () => {
+  it('hides the password until the eye is tapped, and hides it again; the eye says what a tap does', async () => {
     await setUp(ADA);
     fireEvent.changeText(screen.getByTestId('password-field'), 'n3w-secret');
     expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByTestId('password-visibility'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByTestId('password-visibility'));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByTestId('password-field').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+  });
+
+  it('names each field by its caption, and its icons are no buttons', async () => {
+    await setUp(ADA);
+    expect(screen.getByLabelText('Name')).toBe(screen.getByTestId('name-field'));
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('email-field'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('password-field'));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(4);
+    for (const name of ['Back', 'Change photo', 'Show password', 'Save Changes']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(exposedIconGlyphs()).toEqual([]);
   });
 
   it('says saving is not available yet and stays open, even with every field emptied', async () => {

@@ -1,24 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSnackbar } from '../../core/snackbar';
 import { useAppControllers, useControllerState } from '../app-controllers';
-import type { MaterialIconName } from '../components/material-type-style';
 import { useAppRouter } from '../router/router-context';
 import { AppFilledButton } from '../theme/app-buttons';
-import { AppTextField } from '../theme/app-text-field';
+import { AppTextField, fieldIcon, passwordVisibilityToggle } from '../theme/app-text-field';
 import { useAppTheme } from '../theme/app-theme';
 import { ProfileAvatar, SettingsBackButton } from './settings-parts';
 
 export const SAVE_NOT_AVAILABLE = 'Saving profile changes is coming soon';
-
-function fieldIcon(name: MaterialIconName) {
-  // eslint-disable-next-line react/display-name
-  return ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
-}
 
 /** The profile form: name, e-mail and a new password. */
 export function EditProfileScreen() {
@@ -41,53 +33,54 @@ export function EditProfileScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const label = (text: string) => <Text style={[theme.textTheme.bodyMedium, styles.label]}>{text}</Text>;
+  const captionStyle = [theme.textTheme.bodyMedium, styles.label];
   const iconColor = theme.colors.onSurfaceVariant;
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <SettingsBackButton onPress={() => router.pop()} />
-        <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+        <Text role="heading" style={[theme.textTheme.headlineMedium, styles.title]}>
           Edit Profile
         </Text>
         <View style={styles.avatar}>
           <ProfileAvatar user={user} size={96} onBadgeTap={() => snackbar('Choosing a new photo is coming soon')} />
         </View>
 
-        {label('Name')}
         <AppTextField
           testID="name-field"
+          caption="Name"
+          captionStyle={captionStyle}
           value={name}
           onChangeText={setName}
-          left={<TextInput.Icon icon={fieldIcon('person-outline')} color={iconColor} />}
+          left={fieldIcon('person-outline', iconColor)}
         />
-        {label('Email')}
         <AppTextField
           testID="email-field"
+          caption="Email"
+          captionStyle={captionStyle}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           autoCapitalize="none"
-          left={<TextInput.Icon icon={fieldIcon('email')} color={iconColor} />}
+          left={fieldIcon('email', iconColor)}
         />
-        {label('Password')}
         <AppTextField
           testID="password-field"
+          caption="Password"
+          captionStyle={captionStyle}
           value={password}
           onChangeText={setPassword}
           placeholder="Leave blank to keep current password"
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
-          left={<TextInput.Icon icon={fieldIcon('lock')} color={iconColor} />}
-          right={
-            <TextInput.Icon
-              testID="password-visibility"
-              icon={fieldIcon(passwordHidden ? 'visibility-off' : 'visibility')}
-              color={iconColor}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-            />
-          }
+          left={fieldIcon('lock', iconColor)}
+          right={passwordVisibilityToggle({
+            testID: 'password-visibility',
+            hidden: passwordHidden,
+            color: iconColor,
+            onToggle: () => setPasswordHidden((hidden) => !hidden),
+          })}
         />
 
         {/* Nothing is sent yet, so saving says so and keeps the page open. */}

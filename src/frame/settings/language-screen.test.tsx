@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MemoryPreferences } from '../../core/platform/memory';
 import { LocaleController } from '../display/locale-controller';
@@ -14,24 +14,30 @@ async function setUp() {
   return { ...view, locale };
 }
 
-const selected = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState.selected;
+const checked = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 describe('LanguageScreen', () => {
-  it('lists English then Amharic with their flags, English chosen', async () => {
+  it('lists English then Amharic with their flags, English chosen, as one group of radios', async () => {
     await setUp();
-    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Language' })).toBeTruthy();
     const labels = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
     expect(labels).toEqual(['English', 'አማርኛ']);
-    expect(screen.getByText('🇺🇸')).toBeTruthy();
-    expect(screen.getByText('🇪🇹')).toBeTruthy();
-    expect([selected('English'), selected('አማርኛ')]).toEqual([true, false]);
+    // The flags and the ring only decorate the named choice.
+    expect(screen.getByText('🇺🇸', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('🇪🇹', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('🇺🇸')).toBeNull();
+    expect(checked()).toEqual(['English']);
+    const group = screen.getByTestId('language-choices');
+    expect(group.props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Language' });
+    expect(within(group).getAllByRole('radio')).toHaveLength(2);
   });
 
   it('switches to Amharic, moves the mark and stays open', async () => {
     const { locale, router } = await setUp();
     await act(async () => fireEvent.press(screen.getByText('አማርኛ')));
     expect(locale.state.localeCode).toBe('am');
-    expect([selected('English'), selected('አማርኛ')]).toEqual([false, true]);
+    expect(checked()).toEqual(['አማርኛ']);
+    expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeTruthy();
     expect(router.calls).toEqual([]);
   });
 

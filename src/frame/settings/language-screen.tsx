@@ -21,18 +21,18 @@ export function LanguageTile({ flag, label, isSelected, onTap }: LanguageTilePro
   const ring = isSelected ? theme.colors.primary : theme.colors.outline;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      role="radio"
+      aria-label={label}
+      aria-checked={isSelected}
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.08) }}
       style={styles.tile}
     >
-      <View style={[styles.flagCircle, { backgroundColor: theme.colors.surfaceContainer }]}>
+      <View aria-hidden style={[styles.flagCircle, { backgroundColor: theme.colors.surfaceContainer }]}>
         <Text style={styles.flag}>{flag}</Text>
       </View>
       <Text style={[theme.textTheme.titleSmall, styles.label]}>{label}</Text>
-      <View testID={`language-radio-${label}`} style={[styles.ring, { borderColor: ring }]}>
+      <View aria-hidden testID={`language-radio-${label}`} style={[styles.ring, { borderColor: ring }]}>
         {isSelected ? <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} /> : null}
       </View>
     </Pressable>
@@ -50,18 +50,20 @@ export function LanguageScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <View style={styles.column}>
         <SettingsBackButton onPress={() => router.pop()} />
-        <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+        <Text role="heading" style={[theme.textTheme.headlineMedium, styles.title]}>
           Language
         </Text>
-        {LANGUAGE_OPTIONS.map((option) => (
-          <LanguageTile
-            key={option.code}
-            flag={option.flag}
-            label={option.label}
-            isSelected={option.code === localeCode}
-            onTap={() => locale.add(LocaleEvent.changeLocale(option.code))}
-          />
-        ))}
+        <View testID="language-choices" role="radiogroup" aria-label="Language">
+          {LANGUAGE_OPTIONS.map((option) => (
+            <LanguageTile
+              key={option.code}
+              flag={option.flag}
+              label={option.label}
+              isSelected={option.code === localeCode}
+              onTap={() => locale.add(LocaleEvent.changeLocale(option.code))}
+            />
+          ))}
+        </View>
       </View>
     </SafeAreaView>
   );

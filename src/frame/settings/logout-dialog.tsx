@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { AppDialog } from '../components/app-dialog';
 import { AppFilledButton } from '../theme/app-buttons';
 import { useAppTheme } from '../theme/app-theme';
 
@@ -32,23 +33,21 @@ export function useLogoutDialog() {
 function LogoutDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (answer: boolean | undefined) => void }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)} style={{ backgroundColor: theme.colors.surface }}>
-        <Dialog.Title style={theme.textTheme.titleLarge}>Log out?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={theme.textTheme.bodyMedium}>You can always sign back in.</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button mode="text" textColor={theme.colors.primary} onPress={() => onAnswer(false)}>
+    <AppDialog
+      testID="logout-dialog"
+      visible={visible}
+      title="Log out?"
+      onDismiss={() => onAnswer(undefined)}
+      actions={
+        <>
+          <Button mode="text" compact textColor={theme.colors.primary} onPress={() => onAnswer(false)}>
             Cancel
           </Button>
           <AppFilledButton label="Log out" onPress={() => onAnswer(true)} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text style={theme.textTheme.bodyMedium}>You can always sign back in.</Text>
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { gap: 8 },
-});

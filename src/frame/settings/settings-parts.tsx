@@ -26,19 +26,21 @@ export function SettingsTile({ icon, title, trailing, onTap, iconColor, textColo
   const theme = useAppTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={22} color={iconColor ?? theme.colors.onSurface} />
+      <MaterialIcons name={icon} size={22} color={iconColor ?? theme.colors.onSurface} aria-hidden />
       <Text style={[theme.textTheme.titleSmall, styles.tileTitle, textColor ? { color: textColor } : null]}>
         {title}
       </Text>
-      {trailing ?? <MaterialIcons name="chevron-right" size={22} color={withOpacity(theme.colors.onSurface, 0.4)} />}
+      {trailing ?? (
+        <MaterialIcons name="chevron-right" size={22} color={withOpacity(theme.colors.onSurface, 0.4)} aria-hidden />
+      )}
     </>
   );
   return (
     <View style={[styles.tile, { backgroundColor: theme.colors.surfaceContainer }]}>
       {onTap ? (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={title}
+          role="button"
+          aria-label={title}
           onPress={onTap}
           android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.08) }}
           style={styles.tileRow}
@@ -55,7 +57,11 @@ export function SettingsTile({ icon, title, trailing, onTap, iconColor, textColo
 
 export function SettingsSectionLabel({ text }: { text: string }) {
   const theme = useAppTheme();
-  return <Text style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), styles.sectionLabel]}>{text}</Text>;
+  return (
+    <Text role="heading" style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), styles.sectionLabel]}>
+      {text}
+    </Text>
+  );
 }
 
 /** A figure over its caption. */
@@ -83,12 +89,14 @@ export function ProfileAvatar({
   const picture = user?.profile?.picture;
   const badge = (
     <View style={styles.badge}>
-      <MaterialIcons name="edit" size={12} color="#FFFFFF" />
+      <MaterialIcons name="edit" size={12} color="#FFFFFF" aria-hidden />
     </View>
   );
   return (
     <View style={{ width: size, height: size }}>
+      {/* The picture only decorates: the student's name is always written beside or below it. */}
       <View
+        aria-hidden
         style={[
           styles.avatar,
           { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.colors.surfaceContainer },
@@ -107,7 +115,7 @@ export function ProfileAvatar({
       </View>
       <View style={styles.badgeCorner}>
         {onBadgeTap ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Change photo" onPress={onBadgeTap}>
+          <Pressable role="button" aria-label="Change photo" onPress={onBadgeTap}>
             {badge}
           </Pressable>
         ) : (
@@ -125,7 +133,7 @@ export function SettingsBackButton({ onPress }: { onPress: () => void }) {
   return (
     <IconButton
       mode="contained"
-      icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+      icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />}
       containerColor={theme.colors.surfaceContainer}
       iconColor={theme.colors.onSurface}
       accessibilityLabel={strings.backButtonTooltip}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
@@ -6,6 +7,7 @@ import { UserProfile, User as UserClass } from '../../identity/domain/user';
 import type { AppControllers, EnrolledTracksSource } from '../app-controllers';
 import { LocaleController } from '../display/locale-controller';
 import { THEME_MODE_KEY, ThemeController } from '../display/theme-controller';
+import { exposedIconGlyphs } from '../testing/accessibility';
 import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
 import { renderFrame } from '../testing/render-frame';
 import { SettingsScreen } from './settings-screen';
@@ -62,7 +64,7 @@ describe('SettingsScreen', () => {
     }
     expect(screen.getAllByText('0')).toHaveLength(3);
     expect(screen.getByText('Courses')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Settings' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Settings', selected: true })).toBeTruthy();
   });
 
   it.each([
@@ -75,11 +77,13 @@ describe('SettingsScreen', () => {
 
   it('shows the person icon for an empty picture and the picture when there is one', async () => {
     await setUp({ user: EMPTY_PICTURE });
-    expect(screen.getByTestId('profile-placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('profile-picture')).toBeNull();
+    // The avatar only decorates the card, so it is looked up among hidden views.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('profile-placeholder', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('profile-picture', hidden)).toBeNull();
     screen.unmount();
     await setUp({ user: new UserClass('u9', 'p@example.com', 'Pat', new UserProfile('https://img.test/p.png')) });
-    expect(screen.getByTestId('profile-picture')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture', hidden)).toBeTruthy();
   });
 
   it('counts enrolled tracks live, with the right plural', async () => {
@@ -129,6 +133,24 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('notifications-switch').props.value).toBe(true);
   });
 
+  it('names every tile and switch, and the switches say whether they are on', async () => {
+    const { theme } = await setUp({ user: ADA });
+    for (const name of ['Bookmarks', 'Downloads', 'Language', 'Log out']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    for (const name of ['Profile', 'General', 'Preferences'])
+      expect(screen.getByRole('heading', { name })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Dark Mode', checked: false })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Notifications', checked: true })).toBeTruthy();
+
+    fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', true);
+    await waitFor(() => expect(theme.state.themeMode).toBe('dark'));
+    fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
+    expect(screen.getByRole('switch', { name: 'Dark Mode', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Notifications', checked: false })).toBeTruthy();
+    expect(exposedIconGlyphs()).toEqual([]);
+  });
+
   describe('log-out dialog', () => {
     it('logs out after "Log out"', async () => {
       const { session } = await setUp({ user: ADA });
@@ -150,14 +172,38 @@ describe('SettingsScreen', () => {
       expect(session.auth.state.kind).toBe('authenticated');
     });
 
-    it('keeps the student signed in when the dialog is dismissed', async () => {
+    it.each([
+      [
+        'a tap outside it',
+        () => fireEvent(screen.getByTestId('logout-dialog-scrim', { includeHiddenElements: true }), 'responderRelease'),
+      ],
+      ['Back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ])('keeps the student signed in when the dialog is dismissed by %s', async (_how, dismiss) => {
       const { session } = await setUp({ user: ADA });
       fireEvent.press(screen.getByText('Log out'));
-      const dialog = screen.UNSAFE_getByProps({ visible: true, dismissable: true });
-      act(() => dialog.props.onDismiss());
+      act(dismiss);
       await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(screen.queryByText('Log out?')).toBeNull();
       expect(session.repository.logoutCalls).toBe(0);
       expect(session.auth.state.kind).toBe('authenticated');
+    });
+
+    it('is a modal dialog named by its title, whose scrim is not read out', async () => {
+      await setUp({ user: ADA });
+      expect(screen.queryByTestId('logout-dialog')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+      // On the phone the dialog is a window of its own, so nothing behind it can be reached.
+      const modal = screen.UNSAFE_getByType(Modal);
+      expect(modal.props.visible).toBe(true);
+      const dialog = screen.getByTestId('logout-dialog');
+      expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+      const titleId = dialog.props['aria-labelledby'] ?? dialog.props.accessibilityLabelledBy?.[0];
+      expect(titleId).toBeTruthy();
+      const title = screen.getByRole('heading', { name: 'Log out?' });
+      expect(title.props.nativeID).toBe(titleId);
+      expect(screen.queryByTestId('logout-dialog-scrim')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'Log out' })).toHaveLength(2);
     });
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSnackbar } from '../../core/snackbar';
@@ -9,6 +8,7 @@ import { useAppControllers, useControllerState, useEnrolledTrackCount } from '..
 import { ThemeEvent } from '../display/theme-controller';
 import { AppBottomNavBar } from '../nav/app-bottom-nav-bar';
 import { useAppRouter } from '../router/router-context';
+import { AppSwitch } from '../components/app-switch';
 import { useAppTheme } from '../theme/app-theme';
 import { useLogoutDialog } from './logout-dialog';
 import { ProfileAvatar, ProfileStat, SettingsSectionLabel, SettingsTile } from './settings-parts';
@@ -49,12 +49,12 @@ export function SettingsScreen() {
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <SafeAreaView edges={['top']} style={styles.page}>
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + NAV_BAR_CLEARANCE }]}>
-          <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+          <Text role="heading" style={[theme.textTheme.headlineMedium, styles.title]}>
             Profile
           </Text>
 
           <Pressable
-            accessibilityRole="button"
+            role="button"
             testID="profile-card"
             onPress={() => router.push('/edit-profile')}
             style={styles.card}
@@ -85,7 +85,8 @@ export function SettingsScreen() {
             icon="dark-mode"
             title="Dark Mode"
             trailing={
-              <Switch
+              <AppSwitch
+                label="Dark Mode"
                 testID="dark-mode-switch"
                 value={themeMode === 'dark'}
                 color={theme.colors.primary}
@@ -97,7 +98,8 @@ export function SettingsScreen() {
             icon="notifications-none"
             title="Notifications"
             trailing={
-              <Switch
+              <AppSwitch
+                label="Notifications"
                 testID="notifications-switch"
                 value={notificationsEnabled}
                 color={theme.colors.primary}

@@ -27,8 +27,8 @@ export function AppFilledButton({ label, onPress, disabled = false, style, testI
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
@@ -67,8 +67,8 @@ export function AppElevatedButton({ label, onPress, disabled = false, style, tes
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={(state: InteractionState) => {

@@ -23,9 +23,10 @@ export function AuthSubmitButton({ text, onPressed, loading, testID }: AuthSubmi
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      role="button"
+      aria-label={text}
+      aria-disabled={loading}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPressed}
       android_ripple={{ color: withOpacity(theme.colors.onPrimary, 0.2) }}
@@ -65,8 +66,8 @@ export function AuthBackButton({ onTap }: { onTap: () => void }) {
     <View style={[styles.backClip, { width: size, height: size, borderRadius: scale.r(12) }]}>
       <Pressable
         testID="auth-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        role="button"
+        aria-label="Back"
         onPress={onTap}
         android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.12) }}
         style={[
@@ -77,7 +78,7 @@ export function AuthBackButton({ onTap }: { onTap: () => void }) {
           },
         ]}
       >
-        <MaterialIcons name="arrow-back-ios-new" size={18} color={theme.colors.onSurface} />
+        <MaterialIcons name="arrow-back-ios-new" size={18} color={theme.colors.onSurface} aria-hidden />
       </Pressable>
     </View>
   );

@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useDesignScale } from '../../frame/design-scale';
-import { AppTextField } from '../../frame/theme/app-text-field';
+import { AppTextField, passwordVisibilityToggle } from '../../frame/theme/app-text-field';
 import { useAppTheme } from '../../frame/theme/app-theme';
 import { withOpacity } from '../../frame/theme/color';
 
@@ -50,11 +48,10 @@ export function AuthTextField({
   const eyeColor = withOpacity(theme.colors.onSurface, 0.5);
   return (
     <View>
-      <Text style={[theme.textTheme.labelLarge, { marginBottom: scale.h(8) }]}>
-        {caption}
-        <Text style={{ color: REQUIRED_MARK_COLOR }}>*</Text>
-      </Text>
       <AppTextField
+        caption={caption}
+        captionStyle={[theme.textTheme.labelLarge, { marginBottom: scale.h(8) }]}
+        captionMark={<Text style={{ color: REQUIRED_MARK_COLOR }}>*</Text>}
         ref={inputRef}
         testID={testID}
         value={value}
@@ -70,16 +67,15 @@ export function AuthTextField({
         textContentType={textContentType}
         hasError={error !== undefined}
         right={
-          isPassword ? (
-            <TextInput.Icon
-              testID={testID ? `${testID}-eye` : undefined}
-              forceTextInputFocus={false}
-              onPress={() => setObscured((o) => !o)}
-              icon={() => (
-                <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={20} color={eyeColor} />
-              )}
-            />
-          ) : undefined
+          isPassword
+            ? passwordVisibilityToggle({
+                testID: testID ? `${testID}-eye` : undefined,
+                hidden: obscured,
+                color: eyeColor,
+                size: 20,
+                onToggle: () => setObscured((o) => !o),
+              })
+            : undefined
         }
       />
       {error !== undefined ? (

@@ -10,7 +10,7 @@ export function AuthStepHeader({ title, subtitle }: { title: string; subtitle: s
   const scale = useDesignScale();
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={[theme.textTheme.headlineLarge, plusJakartaSans('700')]}>
+      <Text role="heading" style={[theme.textTheme.headlineLarge, plusJakartaSans('700')]}>
         {title}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, { marginTop: scale.h(8) }]}>{subtitle}</Text>
@@ -43,7 +43,7 @@ function TextLink({ text, weight, onTap }: { text: string; weight: '600' | '700'
   const theme = useAppTheme();
   return (
     <Text
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       suppressHighlighting
       style={[theme.textTheme.bodyMedium, plusJakartaSans(weight), styles.link, { color: theme.colors.primary }]}

@@ -45,14 +45,14 @@ describe('ForgotPasswordScreen', () => {
     const t = await setup();
     expect(screen.getByText('Forgot password?')).toBeTruthy();
     expect(screen.getByText("Enter your email and we'll send you a code to reset it.")).toBeTruthy();
-    expect(screen.getByText('Email*')).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('recovery-email'));
     expect(screen.getByPlaceholderText('Your email')).toBeTruthy();
     await press(screen.getByText('Send code'));
     expect(screen.getByText('Email is required')).toBeTruthy();
     type('recovery-email', ' ana@school.test ');
     await press(screen.getByText('Send code'));
     expect(t.sent).toHaveBeenCalledWith(ForgotPasswordEvent.emailSubmitted('ana@school.test'));
-    expect(screen.getByTestId('recovery-send').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Send code', disabled: true, busy: true })).toBeTruthy();
   });
 
   it('code step: names the address, requires a code and sends it trimmed, of any length', async () => {
@@ -60,7 +60,7 @@ describe('ForgotPasswordScreen', () => {
     await toCodeStep(t);
     expect(screen.getByText('Check your email')).toBeTruthy();
     expect(screen.getByText('Enter the code we sent to ana@school.test')).toBeTruthy();
-    expect(screen.getByText('Code*')).toBeTruthy();
+    expect(screen.getByLabelText('Code')).toBe(screen.getByTestId('recovery-code'));
     expect(screen.getByPlaceholderText('6-digit code')).toBeTruthy();
     expect(screen.getByTestId('recovery-code').props.keyboardType).toBe('number-pad');
     type('recovery-code', '   ');
@@ -89,7 +89,7 @@ describe('ForgotPasswordScreen', () => {
     await toCodeStep(t);
     type('recovery-code', '000000');
     await press(screen.getByText('Verify code'));
-    expect(screen.getByTestId('recovery-resend').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: "Didn't get a code? Resend", disabled: true })).toBeTruthy();
     await press(screen.getByText("Didn't get a code? Resend"));
     expect(t.request.calls).toEqual(['ana@school.test']);
     await act(async () => t.submit.answer(Result.failure(AuthFailure.recoveryCodeInvalid())));
@@ -116,8 +116,8 @@ describe('ForgotPasswordScreen', () => {
     await toPasswordStep(t);
     expect(screen.getByText('Set a new password')).toBeTruthy();
     expect(screen.getByText('Choose a new password for your account.')).toBeTruthy();
-    expect(screen.getByText('New password*')).toBeTruthy();
-    expect(screen.getByText('Confirm password*')).toBeTruthy();
+    expect(screen.getByLabelText('New password')).toBe(screen.getByTestId('recovery-password'));
+    expect(screen.getByLabelText('Confirm password')).toBe(screen.getByTestId('recovery-confirmation'));
     expect(screen.getByPlaceholderText('Re-enter password')).toBeTruthy();
     type('recovery-password', '      ');
     type('recovery-confirmation', '      ');

@@ -104,8 +104,8 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
           <Gap size={8} />
           <Text
             testID="recovery-resend"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: state.loading }}
+            role="button"
+            aria-disabled={state.loading}
             disabled={state.loading}
             onPress={state.loading ? undefined : () => controller.add(ForgotPasswordEvent.emailSubmitted(resendEmail))}
             suppressHighlighting

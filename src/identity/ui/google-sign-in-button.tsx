@@ -59,9 +59,10 @@ export function GoogleSignInButton({ onIdToken, onError, loading, googleSignIn }
   return (
     <Pressable
       testID="google-sign-in"
-      accessibilityRole="button"
-      accessibilityLabel="Continue with Google"
-      accessibilityState={{ disabled, busy: disabled }}
+      role="button"
+      aria-label="Continue with Google"
+      aria-disabled={disabled}
+      aria-busy={disabled}
       disabled={disabled}
       onPress={() => void signIn()}
       style={[
@@ -76,7 +77,13 @@ export function GoogleSignInButton({ onIdToken, onError, loading, googleSignIn }
       {disabled ? (
         <ActivityIndicator testID="google-sign-in-spinner" size={18} color={theme.colors.onSurface} />
       ) : (
-        <MaterialCommunityIcons testID="google-logo" name="google" size={20} color={theme.colors.onSurface} />
+        <MaterialCommunityIcons
+          testID="google-logo"
+          name="google"
+          size={20}
+          color={theme.colors.onSurface}
+          aria-hidden
+        />
       )}
       <Text
         style={[

@@ -7,6 +7,7 @@ import { User } from '../domain/user';
 import { FakeGoogleSignIn } from '../google/fake-google-sign-in';
 import { LoginController, LoginEvent } from '../logic/login-controller';
 import { Result } from '../../core/result';
+import { exposedIconGlyphs } from '../../frame/testing/accessibility';
 import { pendingUseCase, press, renderScreen, shownSnackbar } from './auth-screen-harness';
 import { LoginScreen } from './login-screen';
 
@@ -37,8 +38,8 @@ describe('LoginScreen', () => {
     for (const text of [
       'Sign in',
       'Sign in to Orvane',
-      'Email*',
-      'Password*',
+      'Email',
+      'Password',
       'Forgot Password?',
       'Log In',
       'OR',
@@ -48,6 +49,8 @@ describe('LoginScreen', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // Each caption carries the required mark beside it.
+    expect(screen.getAllByText('*', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByPlaceholderText('Your email')).toBeTruthy();
     expect(screen.getByPlaceholderText('Password')).toBeTruthy();
     expect(screen.queryByTestId('auth-back')).toBeNull();
@@ -103,9 +106,10 @@ describe('LoginScreen', () => {
     type('login-password', 'secret1');
     await press(screen.getByText('Log In'));
     await waitFor(() => expect(screen.getByTestId('login-submit-spinner')).toBeTruthy());
-    expect(isDisabled('login-submit')).toBe(true);
+    // The spinner replaces the words; the button keeps its name and says it is busy.
+    expect(screen.getByRole('button', { name: 'Log In', disabled: true, busy: true })).toBeTruthy();
     expect(screen.queryByText('Log In')).toBeNull();
-    expect(isDisabled('google-sign-in')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Continue with Google', disabled: true, busy: true })).toBeTruthy();
     await press(screen.getByTestId('login-submit'));
     expect(t.login.calls).toHaveLength(1);
 
@@ -121,18 +125,27 @@ describe('LoginScreen', () => {
     await press(screen.getByText('Log In'));
     await act(async () => t.login.answer(Result.failure(AuthFailure.invalidCredentials())));
     expect(shownSnackbar()).toEqual({ text: 'Invalid credentials', type: 'danger' });
-    expect(isDisabled('login-submit')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Log In', disabled: false, busy: false })).toBeTruthy();
     expect(t.onLoggedIn).not.toHaveBeenCalled();
   });
 
-  it('flips the password between hidden and shown with the eye', async () => {
+  it('flips the password between hidden and shown with the eye, which says what a tap does', async () => {
     await setup();
     const input = () => screen.getByTestId('login-password');
     expect(input().props.secureTextEntry).toBe(true);
-    await press(screen.getByTestId('login-password-eye'));
+    await press(screen.getByRole('button', { name: 'Show password' }));
     expect(input().props.secureTextEntry).toBe(false);
-    await press(screen.getByTestId('login-password-eye'));
+    await press(screen.getByRole('button', { name: 'Hide password' }));
     expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('names each field by its caption without the required mark, and reads no icon glyph', async () => {
+    await setup({ back: true });
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('login-email'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('login-password'));
+    expect(screen.queryAllByLabelText(/\*/)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(exposedIconGlyphs()).toEqual([]);
   });
 
   describe('Continue with Google', () => {

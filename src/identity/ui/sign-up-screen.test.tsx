@@ -33,9 +33,9 @@ describe('SignUpScreen', () => {
     const t = await setup();
     for (const text of [
       'Create your account',
-      'Full Name*',
-      'Email*',
-      'Password*',
+      'Full Name',
+      'Email',
+      'Password',
       'OR',
       'Continue with Google',
       'Already Have Account?',
@@ -83,11 +83,11 @@ describe('SignUpScreen', () => {
     const t = await setup();
     fill('Ana Bekele');
     await press(screen.getByTestId('sign-up-submit'));
-    expect(screen.getByTestId('sign-up-submit').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Sign up', disabled: true, busy: true })).toBeTruthy();
     await act(async () => t.signUp.answer(Result.failure(AuthFailure.accountAlreadyExists())));
     expect(shownSnackbar()).toEqual({ text: 'An account with this email already exists', type: 'danger' });
     expect(screen.getByTestId('sign-up-name').props.value).toBe('Ana Bekele');
-    expect(screen.getByTestId('sign-up-submit').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByRole('button', { name: 'Sign up', disabled: false, busy: false })).toBeTruthy();
   });
 
   it('sends a Google ID token as its own event', async () => {

@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+// Two states that the web build reads as ARIA attributes the phone has no prop for; on the phone "selected",
+// which TalkBack reads out, stands in for both.
+type StateProps = { 'aria-selected'?: boolean; 'aria-current'?: 'true'; 'aria-pressed'?: boolean };
+
+/** The row of a list that is open now (the current lesson of an outline). */
+export function currentItemState(current: boolean): StateProps {
+  if (Platform.OS !== 'web') return { 'aria-selected': current };
+  return current ? { 'aria-current': 'true' } : {};
+}
+
+/** A button that stays on once pressed (a saved bookmark). */
+export function toggleButtonState(on: boolean): StateProps {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { 'aria-selected': on };
+}
