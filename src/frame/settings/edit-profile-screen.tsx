@@ -77,6 +77,7 @@ export function EditProfileScreen() {
           value={password}
           onChangeText={setPassword}
           placeholder="Leave blank to keep current password"
+          wrapHint
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           left={<TextInput.Icon icon={fieldIcon('lock')} color={iconColor} />}
