@@ -20,6 +20,15 @@ import type { Flow, FlowContext } from './harness';
 import { logIn, newStudent, signUp, signUpFromForm, submitLogin, typedSecrets, type Student } from './students';
 import { leaksIn } from './crash-report-check';
 import { identityFlows } from './identity-flows';
+import {
+  luminance,
+  PAGE_BACKGROUND,
+  recordedPageBackground,
+  recordPageBackground,
+  surfaceContrast,
+  textContrast,
+  waitForPageBackground,
+} from './page-colours';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -78,24 +87,22 @@ function documentLanguage(page: Page): Promise<string> {
   return page.evaluate(() => document.documentElement.lang);
 }
 
-/** Relative luminance (0 dark … 1 light) of the page behind the middle of the screen. */
-async function backgroundLuminance(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let el: Element | null = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
-    while (el) {
-      const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(el).backgroundColor);
-      if (m && (m[4] === undefined || Number(m[4]) > 0.5)) {
-        const [r, g, b] = [m[1], m[2], m[3]].map((c) => Number(c) / 255);
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      }
-      el = el.parentElement;
-    }
-    return 1;
-  });
-}
-
 function darkModeSwitch(page: Page) {
   return page.getByRole('switch', { name: 'Dark Mode', exact: true });
+}
+
+/** The avatar's edit badge stands out from what is around it, and its pencil from the badge. */
+async function checkEditBadge(page: Page, where: string): Promise<void> {
+  const badge = page.getByTestId('profile-edit-badge').filter({ visible: true });
+  const around = await surfaceContrast(badge);
+  const pencil = await textContrast(badge.locator('*').last());
+  check(around >= 3 && pencil >= 4.5, `${where}: edit badge ${around.toFixed(2)}:1, pencil ${pencil.toFixed(2)}:1`);
+}
+
+/** After a reload with a stored session: back on a tab page, then on Settings. */
+async function openSettingsAfterReload(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).waitFor();
+  if (pathOf(page) !== '/settings') await openTab(page, 'Settings', '/settings');
 }
 
 export const flows: Flow[] = [
@@ -218,18 +225,109 @@ export const flows: Flow[] = [
       const { page } = await signedIn(ctx, 'dark');
       await openTab(page, 'Settings', '/settings');
       check(!(await darkModeSwitch(page).isChecked()), 'Dark Mode is on in a fresh profile');
-      const light = await backgroundLuminance(page);
+      await waitForPageBackground(page, PAGE_BACKGROUND.light);
       await darkModeSwitch(page).click();
       await eventually(() => darkModeSwitch(page).isChecked(), 'Dark Mode did not turn on');
+      await waitForPageBackground(page, PAGE_BACKGROUND.dark);
       await ctx.screenshot(page, 'settings-dark');
 
       await page.reload();
-      // Back on a tab page once the stored session is restored.
-      await page.getByRole('tab', { name: 'Settings', exact: true }).waitFor();
-      if (pathOf(page) !== '/settings') await openTab(page, 'Settings', '/settings');
+      await openSettingsAfterReload(page);
       await eventually(() => darkModeSwitch(page).isChecked(), 'Dark Mode is off after the reload');
-      const dark = await backgroundLuminance(page);
-      check(dark < 0.3 && light > 0.7, `background luminance light ${light.toFixed(2)}, dark ${dark.toFixed(2)}`);
+      await waitForPageBackground(page, PAGE_BACKGROUND.dark);
+    },
+  },
+  {
+    name: 'a reload in dark mode draws no light frame',
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'dark-first-frame');
+      await openTab(page, 'Settings', '/settings');
+      await darkModeSwitch(page).click();
+      await waitForPageBackground(page, PAGE_BACKGROUND.dark);
+
+      await recordPageBackground(page);
+      await page.reload();
+      await openSettingsAfterReload(page);
+      await eventually(() => darkModeSwitch(page).isChecked(), 'Dark Mode is off after the reload');
+      await waitForPageBackground(page, PAGE_BACKGROUND.dark);
+
+      const log = await recordedPageBackground(page);
+      check(log.samples.length > 0 && log.drawnFrames > 0, 'no drawn frame was recorded after the reload');
+      const other = log.samples.find((s) => s.rgb.some((c, i) => c !== PAGE_BACKGROUND.dark[i]));
+      check(
+        other === undefined,
+        `after the reload the page showed rgb(${other?.rgb.join(', ')}) at ${other?.t.toFixed(0)} ms ` +
+          `(luminance ${other ? luminance(other.rgb).toFixed(2) : ''}); every colour seen: ` +
+          log.samples.map((s) => `${s.t.toFixed(0)} ms ${s.via} rgb(${s.rgb.join(', ')})`).join('; '),
+      );
+    },
+  },
+  {
+    name: 'in dark mode the figures, the edit badge and the whole password hint show',
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'dark-readable');
+      await openTab(page, 'Settings', '/settings');
+      await darkModeSwitch(page).click();
+      await waitForPageBackground(page, PAGE_BACKGROUND.dark);
+
+      const texts = ['0', 'Courses', 'Completed', 'Certificates', 'Profile', 'Dark Mode'];
+      for (const text of texts) {
+        for (const el of await page.getByText(text, { exact: true }).filter({ visible: true }).all()) {
+          const ratio = await textContrast(el);
+          check(ratio >= 4.5, `"${text}" in dark mode has contrast ${ratio.toFixed(2)}:1`);
+        }
+      }
+      await checkEditBadge(page, 'Settings');
+
+      await page.getByTestId('profile-card').click();
+      await waitForPath(page, '/edit-profile');
+      await seeText(page, 'Edit Profile');
+      await waitForPageBackground(page, PAGE_BACKGROUND.dark);
+      await checkEditBadge(page, 'Edit Profile');
+      await ctx.screenshot(page, 'edit-profile-dark');
+
+      const hint = 'Leave blank to keep current password';
+      const input = page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+      const shown = page.getByText(hint, { exact: true }).filter({ visible: true });
+      // The field's own placeholder is one line; where it is drawn, its width must fit the input.
+      const native = await input.evaluate((el: HTMLInputElement) => {
+        const style = getComputedStyle(el);
+        const clear = getComputedStyle(el, '::placeholder').color === 'rgba(0, 0, 0, 0)';
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        canvas.letterSpacing = style.letterSpacing;
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { clear, needs: Math.ceil(canvas.measureText(el.placeholder).width), room };
+      });
+      if (!native.clear) {
+        check(native.needs <= native.room, `the password hint needs ${native.needs} px, its field has ${native.room}`);
+      } else {
+        check((await shown.count()) === 1, 'the password hint is not drawn at all');
+        const fit = await shown.evaluate(
+          (el, field) => {
+            const box = field.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const lines = Array.from(range.getClientRects());
+            const inside = lines.every(
+              (r) =>
+                r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.top >= box.top && r.bottom <= box.bottom,
+            );
+            return { inside, lines: lines.length, clipped: el.scrollWidth > el.clientWidth };
+          },
+          await input.elementHandle(),
+        );
+        check(fit.inside && !fit.clipped, `the password hint does not fit its field: ${JSON.stringify(fit)}`);
+
+        // Like a placeholder, it lets taps through to the field, gives way to what is typed and comes back when
+        // the field is emptied.
+        await input.click();
+        typedSecrets.add('new secret');
+        await input.fill('new secret');
+        await shown.waitFor({ state: 'hidden' });
+        await input.fill('');
+        await shown.waitFor({ state: 'visible' });
+      }
     },
   },
   {

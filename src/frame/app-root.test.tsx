@@ -17,6 +17,19 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Every page background the splash is drawn in, render by render.
+const mockSplashBackgrounds: string[] = [];
+jest.mock('../identity/ui/splash-screen', () => {
+  const { SplashScreen } = jest.requireActual('../identity/ui/splash-screen');
+  const { useAppTheme } = jest.requireActual('./theme/app-theme');
+  return {
+    SplashScreen: () => {
+      mockSplashBackgrounds.push(useAppTheme().pageBackground);
+      return SplashScreen();
+    },
+  };
+});
+
 const tick = (ms = 10) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 function register(prefs = new MemoryPreferences()) {
@@ -33,7 +46,10 @@ function register(prefs = new MemoryPreferences()) {
   return { repository, auth, watch, prefs };
 }
 
-afterEach(() => serviceLocator.reset());
+afterEach(() => {
+  serviceLocator.reset();
+  mockSplashBackgrounds.length = 0;
+});
 
 describe('AppRoot', () => {
   it('watches the session once and shows the splash, then the login page', async () => {
@@ -50,6 +66,21 @@ describe('AppRoot', () => {
     expect(watch).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['dark', '#121212'],
+    ['light', '#F9F9F7'],
+    [undefined, '#F9F9F7'],
+  ])('draws its first frame in the stored mode %p at once', async (stored, background) => {
+    const prefs = new MemoryPreferences();
+    if (stored) await prefs.setString(THEME_MODE_KEY, stored);
+    register(prefs);
+    render(<AppRoot />);
+    await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
+    // Longer than a fade, so one that had started would show in the record.
+    await tick(400);
+    expect(new Set(mockSplashBackgrounds)).toEqual(new Set([background]));
+  });
+
   it('starts in the stored theme mode', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setString(THEME_MODE_KEY, 'dark');
@@ -58,6 +89,40 @@ describe('AppRoot', () => {
     await act(async () => repository.signIn(ADA));
     await waitFor(() => expect(screen.getByTestId('empty-tab-page')).toBeTruthy());
     expect(screen.getByTestId('empty-tab-page')).toHaveStyle({ backgroundColor: '#121212' });
+  });
+
+  it('fades over 200 ms when the student flips Dark Mode', async () => {
+    const { repository } = register();
+    render(<AppRoot />);
+    await act(async () => repository.signIn(ADA));
+    await waitFor(() => expect(screen.getByTestId('empty-tab-page')).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await waitFor(() => expect(screen.getByText('Dark Mode')).toBeTruthy());
+    const title = () => screen.getByText('Profile');
+    expect(title()).toHaveStyle({ color: '#1C1C1C' });
+
+    // Frames run when the test says, at a clock the test moves.
+    const frames: FrameRequestCallback[] = [];
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const runFramesAfter = (ms: number) => {
+      now += ms;
+      act(() => frames.splice(0).forEach((frame) => frame(now)));
+    };
+    try {
+      fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', true);
+      await tick();
+      runFramesAfter(0);
+      expect(title()).toHaveStyle({ color: '#1C1C1C' });
+      runFramesAfter(100);
+      // Halfway from #1C1C1C to #F5F5F5.
+      expect(title()).toHaveStyle({ color: '#898989' });
+      runFramesAfter(100);
+      expect(title()).toHaveStyle({ color: '#F5F5F5' });
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('repaints in the other theme and the other language without leaving the page', async () => {

@@ -19,7 +19,7 @@ import { LocaleControllerToken, ThemeControllerToken } from './frame-tokens';
 import { LocalizationsProvider, loadLocalizations } from './l10n/localizations';
 import { AppNavigator } from './router/app-navigator';
 import { AppNavigationContainer } from './router/app-navigation-container';
-import { AppRouter, createAppNavigationContainerRef } from './router/app-router';
+import { AppRouter, createAppNavigationContainerRef, type AppNavigationContainerRef } from './router/app-router';
 import { APP_FONTS } from './theme/app-fonts';
 import { buildAppTheme, type AppTheme } from './theme/app-theme';
 import type { Brightness } from './theme/app-color-scheme';
@@ -76,6 +76,25 @@ export function AppRoot() {
     void controllers.theme.ready.then(() => setThemeReady(true));
   }, [controllers.theme]);
 
+  // Drawn once the fonts are in (or failed, leaving the system font) and the stored theme mode is known.
+  if ((!fontsLoaded && !fontError) || !themeReady) return null;
+
+  return <ThemedApp controllers={controllers} router={router} container={container} />;
+}
+
+/**
+ * Everything below the gate. Mounted only once the stored mode is in the theme state, so the first frame is
+ * already in that theme; the fade runs for later changes only.
+ */
+function ThemedApp({
+  controllers,
+  router,
+  container,
+}: {
+  controllers: AppControllers;
+  router: AppRouter;
+  container: AppNavigationContainerRef;
+}) {
   const { themeMode } = useControllerState(controllers.theme);
   const { localeCode } = useControllerState(controllers.locale);
   const device = useColorScheme();
@@ -84,9 +103,6 @@ export function AppRoot() {
   const theme = useAnimatedTheme(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const localizations = useMemo(() => loadLocalizations(localeCode), [localeCode]);
-
-  // Drawn once the fonts are in (or failed, leaving the system font) and the stored theme mode is known.
-  if ((!fontsLoaded && !fontError) || !themeReady) return null;
 
   return (
     <AppControllersProvider value={controllers}>

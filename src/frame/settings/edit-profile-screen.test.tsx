@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
@@ -74,6 +75,26 @@ describe('EditProfileScreen', () => {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
     expect(exposedIconGlyphs()).toEqual([]);
+  });
+
+  it('shows the whole password hint, free to wrap, until something is typed', async () => {
+    await setUp(ADA);
+    const text = 'Leave blank to keep current password';
+    const drawn = () => screen.queryByText(text, { includeHiddenElements: true });
+    const field = () => screen.getByTestId('password-field');
+    expect(drawn()?.props.numberOfLines).toBeUndefined();
+    // Screen readers take the hint from the field's own placeholder, drawn clear, not from the drawn copy.
+    expect(screen.queryByText(text)).toBeNull();
+    expect(field().props).toMatchObject({ placeholder: text, placeholderTextColor: 'transparent' });
+
+    // Two lines of hint make the field one line taller.
+    fireEvent(drawn()!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 215, height: 48 } } });
+    expect(StyleSheet.flatten(field().props.style).height).toBe(80);
+
+    fireEvent.changeText(field(), 'n3w-secret');
+    expect(drawn()).toBeNull();
+    fireEvent.changeText(field(), '');
+    expect(drawn()).not.toBeNull();
   });
 
   it('says saving is not available yet and stays open, even with every field emptied', async () => {

@@ -72,6 +72,7 @@ export function EditProfileScreen() {
           value={password}
           onChangeText={setPassword}
           placeholder="Leave blank to keep current password"
+          wrapHint
           secureTextEntry={passwordHidden}
           autoCapitalize="none"
           left={fieldIcon('lock', iconColor)}

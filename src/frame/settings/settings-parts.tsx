@@ -87,9 +87,10 @@ export function ProfileAvatar({
 }) {
   const theme = useAppTheme();
   const picture = user?.profile?.picture;
+  // Near-black with a white pencil in the light theme; the dark theme turns it over so it stays visible there.
   const badge = (
-    <View style={styles.badge}>
-      <MaterialIcons name="edit" size={12} color="#FFFFFF" aria-hidden />
+    <View testID="profile-edit-badge" style={[styles.badge, { backgroundColor: theme.colors.onSurface }]}>
+      <MaterialIcons name="edit" size={12} color={theme.colors.surface} aria-hidden />
     </View>
   );
   return (
@@ -156,7 +157,6 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#1C1C1C',
     alignItems: 'center',
     justifyContent: 'center',
   },

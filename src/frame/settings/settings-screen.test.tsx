@@ -1,5 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
@@ -9,7 +10,9 @@ import { LocaleController } from '../display/locale-controller';
 import { THEME_MODE_KEY, ThemeController } from '../display/theme-controller';
 import { exposedIconGlyphs } from '../testing/accessibility';
 import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
+import { contrastRatio } from '../testing/contrast';
 import { renderFrame } from '../testing/render-frame';
+import { darkTheme, lightTheme, type AppTheme } from '../theme/app-theme';
 import { SettingsScreen } from './settings-screen';
 
 class FakeEnrolments implements EnrolledTracksSource {
@@ -26,7 +29,12 @@ class FakeEnrolments implements EnrolledTracksSource {
   }
 }
 
-async function setUp({ user, storedMode, enrolled }: { user?: User; storedMode?: string; enrolled?: number } = {}) {
+async function setUp({
+  user,
+  storedMode,
+  enrolled,
+  appTheme,
+}: { user?: User; storedMode?: string; enrolled?: number; appTheme?: AppTheme } = {}) {
   const session = fakeSession();
   if (user) session.repository.signIn(user);
   else session.repository.signOut();
@@ -38,7 +46,7 @@ async function setUp({ user, storedMode, enrolled }: { user?: User; storedMode?:
   if (enrolled !== undefined) enrollment.set(enrolled);
   const controllers: AppControllers = { auth: session.auth, theme, locale: new LocaleController(), enrollment };
   await waitFor(() => expect(session.auth.state.kind).toBe(user ? 'authenticated' : 'unauthenticated'));
-  const view = await renderFrame(<SettingsScreen />, { controllers, path: '/settings' });
+  const view = await renderFrame(<SettingsScreen />, { controllers, path: '/settings', theme: appTheme });
   return { ...view, session, prefs, theme, enrollment };
 }
 
@@ -85,6 +93,24 @@ describe('SettingsScreen', () => {
     await setUp({ user: new UserClass('u9', 'p@example.com', 'Pat', new UserProfile('https://img.test/p.png')) });
     expect(screen.getByTestId('profile-picture', hidden)).toBeTruthy();
   });
+
+  it.each([lightTheme, darkTheme].map((t) => [t.brightness, t] as const))(
+    'keeps the figures and the edit badge readable in the %s theme',
+    async (_brightness, theme) => {
+      await setUp({ user: ADA, appTheme: theme });
+      const tile = theme.colors.surfaceContainer;
+      for (const figure of screen.getAllByText('0')) {
+        expect(contrastRatio(StyleSheet.flatten(figure.props.style).color, tile)).toBeGreaterThanOrEqual(4.5);
+      }
+      const badge = screen.getByTestId('profile-edit-badge');
+      const fill = StyleSheet.flatten(badge.props.style).backgroundColor as string;
+      const pencil = badge.findByType(MaterialIcons).props.color as string;
+      // It sits on the corner of the avatar circle and on the page.
+      for (const around of [tile, theme.pageBackground]) expect(contrastRatio(fill, around)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(pencil, fill)).toBeGreaterThanOrEqual(4.5);
+      if (theme === lightTheme) expect([fill, pencil]).toEqual(['#1C1C1C', '#FFFFFF']);
+    },
+  );
 
   it('counts enrolled tracks live, with the right plural', async () => {
     const { enrollment } = await setUp({ user: ADA, enrolled: 1 });

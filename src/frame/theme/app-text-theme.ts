@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { AppColorScheme } from './app-color-scheme';
+import type { AppColorScheme, Brightness } from './app-color-scheme';
 import { withOpacity } from './color';
 import { plusJakartaSans, type AppFontWeight } from './app-fonts';
 
@@ -62,8 +62,16 @@ export const M3_TYPE_SCALE: Record<TextStyleName, ScaleStep> = {
   labelSmall: { fontSize: 11, lineHeight: 16, letterSpacing: 0.5, fontWeight: '500' },
 };
 
-/** Text colour of the stock light theme; styles the app does not restyle keep it in both brightnesses. */
+/** Text colour of the stock light theme; the light theme keeps it for the styles the app does not restyle. */
 export const BASE_LIGHT_TEXT_COLOR = '#1D1B20';
+
+/**
+ * Colour of the styles the app does not restyle. The stock near-black would vanish on dark surfaces, so the dark
+ * theme draws them in its `onSurface`.
+ */
+function baseTextColor(brightness: Brightness, colors: AppColorScheme): string {
+  return brightness === 'light' ? BASE_LIGHT_TEXT_COLOR : colors.onSurface;
+}
 
 type Restyle = { fontSize?: number; fontWeight: AppFontWeight; color: (c: AppColorScheme) => string };
 
@@ -78,7 +86,7 @@ const RESTYLED: Partial<Record<TextStyleName, Restyle>> = {
   labelLarge: { fontSize: 14, fontWeight: '500', color: (c) => c.onSurface },
 };
 
-export function appTextTheme(colors: AppColorScheme): AppTextTheme {
+export function appTextTheme(brightness: Brightness, colors: AppColorScheme): AppTextTheme {
   const theme = {} as AppTextTheme;
   for (const name of TEXT_STYLE_NAMES) {
     const step = M3_TYPE_SCALE[name];
@@ -91,7 +99,7 @@ export function appTextTheme(colors: AppColorScheme): AppTextTheme {
       lineHeight: Math.round(fontSize * (step.lineHeight / step.fontSize) * 10) / 10,
       letterSpacing: step.letterSpacing,
       ...plusJakartaSans(weight),
-      color: restyle ? restyle.color(colors) : BASE_LIGHT_TEXT_COLOR,
+      color: restyle ? restyle.color(colors) : baseTextColor(brightness, colors),
     };
   }
   return theme;

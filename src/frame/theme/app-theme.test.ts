@@ -1,7 +1,8 @@
 import { generatedColorScheme } from './app-color-scheme';
 import { inputBorder } from './app-component-themes';
 import { AppShadows, boxShadowStyle } from './app-shadows';
-import { BASE_LIGHT_TEXT_COLOR } from './app-text-theme';
+import { contrastRatio } from '../testing/contrast';
+import { BASE_LIGHT_TEXT_COLOR, TEXT_STYLE_NAMES } from './app-text-theme';
 import { buildAppTheme, darkTheme, lightTheme } from './app-theme';
 import { alphaOf } from './color';
 import { lerpAppTheme } from './theme-lerp';
@@ -85,7 +86,7 @@ describe('text theme', () => {
     expect(darkTheme.textTheme.bodyMedium.color).toBe('#F5F5F5B3');
   });
 
-  it.each([
+  const UNRESTYLED = [
     'displayLarge',
     'displayMedium',
     'displaySmall',
@@ -93,10 +94,36 @@ describe('text theme', () => {
     'bodySmall',
     'labelMedium',
     'labelSmall',
-  ] as const)('%s keeps the light base text colour in the dark theme too', (name) => {
-    expect(darkTheme.textTheme[name].color).toBe(BASE_LIGHT_TEXT_COLOR);
+  ] as const;
+
+  it.each(UNRESTYLED)('%s keeps the light base text colour in the light theme and is onSurface in the dark', (name) => {
     expect(lightTheme.textTheme[name].color).toBe(BASE_LIGHT_TEXT_COLOR);
+    expect(darkTheme.textTheme[name].color).toBe(darkTheme.colors.onSurface);
   });
+
+  // Every surface text is drawn on: pages, cards, tiles and fields.
+  const SURFACES = [
+    'surface',
+    'surfaceContainerLowest',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+  ] as const;
+
+  it.each([lightTheme, darkTheme].map((t) => [t.brightness, t] as const))(
+    'draws every %s text style at 4.5:1 or more on every surface',
+    (_brightness, theme) => {
+      const weak: string[] = [];
+      for (const name of TEXT_STYLE_NAMES) {
+        for (const bg of [theme.pageBackground, ...SURFACES.map((s) => theme.colors[s])]) {
+          const ratio = contrastRatio(theme.textTheme[name].color, bg);
+          if (ratio < 4.5) weak.push(`${name} on ${bg}: ${ratio.toFixed(2)}`);
+        }
+      }
+      expect(weak).toEqual([]);
+    },
+  );
 
   it('takes what a style leaves unset from the type scale', () => {
     expect(lightTheme.textTheme.bodySmall).toMatchObject({ fontSize: 12, lineHeight: 16, letterSpacing: 0.4 });

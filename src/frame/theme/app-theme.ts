@@ -37,7 +37,7 @@ function paperFonts(text: AppTextTheme): MD3Typescale {
 /** The complete theme for one brightness; pure, so every rebuild of the root gets an equal one. */
 export function buildAppTheme(brightness: Brightness): AppTheme {
   const scheme = appColorScheme(brightness);
-  const textTheme = appTextTheme(scheme);
+  const textTheme = appTextTheme(brightness, scheme);
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const pageBackground = PAGE_BACKGROUND[brightness];
   return {
