@@ -1,4 +1,7 @@
+import { CourseDetailArgs } from '../catalogue/domain/route-args';
 import { EmptyTabPage } from './empty-tab-page';
+import { lazyScreen } from './router/lazy-screen';
+import { instanceOf } from './router/route-argument';
 import { IdentityRoutes } from './router/identity-routes';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
@@ -17,4 +20,9 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/settings', SettingsScreen),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
+  routeEntry(
+    '/course-detail',
+    lazyScreen(() => import('../catalogue/ui/course-detail-screen').then((m) => ({ default: m.CourseDetailRoute }))),
+    instanceOf(CourseDetailArgs),
+  ),
 ];

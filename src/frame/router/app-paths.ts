@@ -1,5 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import type {
+  CourseContentArgs,
+  CourseDetailArgs,
+  LessonArgs,
+  MaterialViewerArgs,
+} from '../../catalogue/domain/route-args';
+
 /** The locations of the root navigator; each route is named by its path. */
 export const ROOT_PATHS = [
   '/',
@@ -9,6 +17,11 @@ export const ROOT_PATHS = [
   '/edit-profile',
   '/language',
   '/bookmarks',
+  '/course-detail',
+  '/course-content',
+  '/payment',
+  '/lesson',
+  '/resource',
 ] as const;
 
 /** The four tab locations, which live in the tab shell's navigator. */
@@ -31,6 +44,11 @@ export interface RouteArguments {
   '/edit-profile': undefined;
   '/language': undefined;
   '/bookmarks': undefined;
+  '/course-detail': CourseDetailArgs;
+  '/course-content': CourseContentArgs;
+  '/payment': TrackDisplayInfo;
+  '/lesson': LessonArgs;
+  '/resource': MaterialViewerArgs;
 }
 
 /** What a navigation carries: nothing, or the argument under `arg`. */
