@@ -1,4 +1,5 @@
-import { CourseDetailArgs } from '../catalogue/domain/route-args';
+import { CourseContentArgs, CourseDetailArgs } from '../catalogue/domain/route-args';
+import { CourseContentPage } from './course-content-page';
 import { EmptyTabPage } from './empty-tab-page';
 import { lazyScreen } from './router/lazy-screen';
 import { instanceOf } from './router/route-argument';
@@ -25,4 +26,5 @@ export const APP_ROUTES: readonly RouteEntry[] = [
     lazyScreen(() => import('../catalogue/ui/course-detail-screen').then((m) => ({ default: m.CourseDetailRoute }))),
     instanceOf(CourseDetailArgs),
   ),
+  routeEntry('/course-content', CourseContentPage, instanceOf(CourseContentArgs)),
 ];

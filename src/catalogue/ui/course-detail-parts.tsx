@@ -23,7 +23,7 @@ function animateNextLayout() {
 }
 
 /** A chevron that turns half a turn while `open`. */
-function TurningChevron({ open, color, size }: { open: boolean; color: string; size: number }) {
+export function TurningChevron({ open, color, size }: { open: boolean; color: string; size: number }) {
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   const shownOpen = useRef(open);
   useEffect(() => {
