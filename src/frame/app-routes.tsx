@@ -1,4 +1,4 @@
-import { CourseContentArgs, CourseDetailArgs } from '../catalogue/domain/route-args';
+import { CourseContentArgs, CourseDetailArgs, LessonArgs } from '../catalogue/domain/route-args';
 import { CourseContentPage } from './course-content-page';
 import { EmptyTabPage } from './empty-tab-page';
 import { lazyScreen } from './router/lazy-screen';
@@ -27,4 +27,9 @@ export const APP_ROUTES: readonly RouteEntry[] = [
     instanceOf(CourseDetailArgs),
   ),
   routeEntry('/course-content', CourseContentPage, instanceOf(CourseContentArgs)),
+  routeEntry(
+    '/lesson',
+    lazyScreen(() => import('../catalogue/ui/lesson-screen').then((m) => ({ default: m.LessonRoute }))),
+    instanceOf(LessonArgs),
+  ),
 ];
