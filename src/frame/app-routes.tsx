@@ -1,4 +1,4 @@
-import { CourseContentArgs, CourseDetailArgs, LessonArgs } from '../catalogue/domain/route-args';
+import { CourseContentArgs, CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
 import { CourseContentPage } from './course-content-page';
 import { EmptyTabPage } from './empty-tab-page';
 import { lazyScreen } from './router/lazy-screen';
@@ -31,5 +31,12 @@ export const APP_ROUTES: readonly RouteEntry[] = [
     '/lesson',
     lazyScreen(() => import('../catalogue/ui/lesson-screen').then((m) => ({ default: m.LessonRoute }))),
     instanceOf(LessonArgs),
+  ),
+  routeEntry(
+    '/resource',
+    lazyScreen(() =>
+      import('../catalogue/ui/material-viewer-screen').then((m) => ({ default: m.MaterialViewerRoute })),
+    ),
+    instanceOf(MaterialViewerArgs),
   ),
 ];
