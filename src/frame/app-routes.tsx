@@ -1,9 +1,12 @@
+import { CourseContentArgs, CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
+import { CourseContentPage } from './course-content-page';
 import { EmptyTabPage } from './empty-tab-page';
 import { ExamReviewArgs, ExamRouteArgs, PreviousAttemptsArgs, QuizHistoryArgs } from '../exams/domain/route-args';
 import { ExamRoutes } from './router/exam-routes';
+import { lazyScreen } from './router/lazy-screen';
+import { instanceOf } from './router/route-argument';
 import { IdentityRoutes } from './router/identity-routes';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
-import { instanceOf } from './router/route-argument';
 import { EditProfileScreen } from './settings/edit-profile-screen';
 import { LanguageScreen } from './settings/language-screen';
 import { SettingsScreen } from './settings/settings-screen';
@@ -24,4 +27,22 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/exam-history', ExamRoutes.PreviousAttempts, instanceOf(PreviousAttemptsArgs)),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
+  routeEntry(
+    '/course-detail',
+    lazyScreen(() => import('../catalogue/ui/course-detail-screen').then((m) => ({ default: m.CourseDetailRoute }))),
+    instanceOf(CourseDetailArgs),
+  ),
+  routeEntry('/course-content', CourseContentPage, instanceOf(CourseContentArgs)),
+  routeEntry(
+    '/lesson',
+    lazyScreen(() => import('../catalogue/ui/lesson-screen').then((m) => ({ default: m.LessonRoute }))),
+    instanceOf(LessonArgs),
+  ),
+  routeEntry(
+    '/resource',
+    lazyScreen(() =>
+      import('../catalogue/ui/material-viewer-screen').then((m) => ({ default: m.MaterialViewerRoute })),
+    ),
+    instanceOf(MaterialViewerArgs),
+  ),
 ];

@@ -6,6 +6,13 @@ import type {
   PreviousAttemptsArgs,
   QuizHistoryArgs,
 } from '../../exams/domain/route-args';
+import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import type {
+  CourseContentArgs,
+  CourseDetailArgs,
+  LessonArgs,
+  MaterialViewerArgs,
+} from '../../catalogue/domain/route-args';
 
 /** The locations of the root navigator; each route is named by its path. */
 export const ROOT_PATHS = [
@@ -20,6 +27,11 @@ export const ROOT_PATHS = [
   '/edit-profile',
   '/language',
   '/bookmarks',
+  '/course-detail',
+  '/course-content',
+  '/payment',
+  '/lesson',
+  '/resource',
 ] as const;
 
 /** The four tab locations, which live in the tab shell's navigator. */
@@ -46,6 +58,11 @@ export interface RouteArguments {
   '/edit-profile': undefined;
   '/language': undefined;
   '/bookmarks': undefined;
+  '/course-detail': CourseDetailArgs;
+  '/course-content': CourseContentArgs;
+  '/payment': TrackDisplayInfo;
+  '/lesson': LessonArgs;
+  '/resource': MaterialViewerArgs;
 }
 
 /** What a navigation carries: nothing, or the argument under `arg`. */

@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
+import Markdown, { type RenderRules } from 'react-native-markdown-display';
+
+import { useAppTheme } from '../../frame/theme/app-theme';
+import { isWebLink } from '../domain/material-link';
+
+export const MARKDOWN_LINK_COLOR = '#F97316';
+
+// A line break inside a paragraph reads as a space, as in a printed paragraph.
+const rules: RenderRules = {
+  softbreak: (node) => <Text key={node.key}> </Text>,
+  link: (node, children, _parents, styles) => (
+    <Text
+      key={node.key}
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => openLink(String(node.attributes.href ?? ''))}
+    >
+      {children}
+    </Text>
+  ),
+};
+
+/** Only web addresses leave the app; a link without a target, or with another scheme, does nothing. */
+function openLink(url: string): boolean {
+  if (isWebLink(url)) void Linking.openURL(url.trim()).catch(() => undefined);
+  return false;
+}
+
+export default function MarkdownRenderer({ data, style }: { data: string; style: TextStyle }) {
+  const theme = useAppTheme();
+  const sheet = useMemo(() => {
+    const text = { color: theme.colors.onSurface };
+    const block = { backgroundColor: theme.colors.surfaceContainerHigh, borderColor: theme.colors.outlineVariant };
+    return StyleSheet.create({
+      body: { ...text, ...style },
+      paragraph: { ...style, marginTop: 0, marginBottom: 8 },
+      link: { ...style, color: MARKDOWN_LINK_COLOR, textDecorationLine: 'underline' },
+      heading1: text,
+      heading2: text,
+      heading3: text,
+      heading4: text,
+      heading5: text,
+      heading6: text,
+      code_inline: { ...text, ...block },
+      code_block: { ...text, ...block },
+      fence: { ...text, ...block },
+      blockquote: block,
+    });
+  }, [style, theme]);
+  return (
+    <Markdown style={sheet} rules={rules}>
+      {data}
+    </Markdown>
+  );
+}
