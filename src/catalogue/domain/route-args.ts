@@ -25,12 +25,13 @@ export class CourseContentArgs {
   }
 }
 
-/** "/lesson". */
+/** "/lesson". `trackTitle` is set when the course was opened within a track; its quizzes are recorded under it too. */
 export class LessonArgs {
   constructor(
     readonly courseTitle: string,
     readonly chapterTitle: string,
     readonly lesson: LessonEntity,
+    readonly trackTitle?: string,
   ) {
     Object.freeze(this);
   }

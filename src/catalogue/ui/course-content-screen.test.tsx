@@ -5,6 +5,7 @@ import type { EnrollmentStatus } from '../../checkout/domain/enrollment-status';
 import { AppFailure } from '../../core/failure';
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
+import type { ExamRouteArgs } from '../../exams/domain/route-args';
 import { renderFrame } from '../../frame/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ChapterEntity } from '../domain/chapter-entity';
@@ -64,7 +65,7 @@ async function setUp(
     onOpenLesson: jest.fn<void, [LessonArgs]>(),
     onOpenMaterial: jest.fn<void, [MaterialViewerArgs]>(),
     onOpenPayment: jest.fn(),
-    onOpenQuiz: jest.fn(),
+    onOpenQuiz: jest.fn<void, [ExamRouteArgs]>(),
   };
   const track = trackInfo('t1', opts.price ?? 500);
   const props = {
@@ -178,10 +179,11 @@ describe('CourseContentScreen', () => {
     const h = await setUp(full);
     fireEvent.press(screen.getByText('Lesson l1'));
     const lessonArgs = h.onOpenLesson.mock.calls[0][0];
-    expect([lessonArgs.courseTitle, lessonArgs.chapterTitle, lessonArgs.lesson.id]).toEqual([
+    expect([lessonArgs.courseTitle, lessonArgs.chapterTitle, lessonArgs.lesson.id, lessonArgs.trackTitle]).toEqual([
       'Course c1',
       'Basics',
       'l1',
+      'Track t1',
     ]);
 
     fireEvent.press(screen.getByText('Material m2'));
@@ -197,9 +199,12 @@ describe('CourseContentScreen', () => {
 
     fireEvent.press(screen.getByText('Quiz q1'));
     fireEvent.press(screen.getByText('Quiz cq1'));
-    expect(h.onOpenQuiz.mock.calls.map(([ctx, courseTitle, e]) => [ctx, courseTitle, e.id])).toEqual([
-      ['Basics', 'Course c1', 'q1'],
-      ['Course c1', 'Course c1', 'cq1'],
+    // The track's title goes along, so the track's quiz history lists these attempts too.
+    expect(
+      h.onOpenQuiz.mock.calls.map(([a]) => [a.contextTitle, a.courseTitle, a.trackTitle, a.exam.id]),
+    ).toEqual([
+      ['Basics', 'Course c1', 'Track t1', 'q1'],
+      ['Course c1', 'Course c1', 'Track t1', 'cq1'],
     ]);
 
     fireEvent.press(screen.getByTestId('course-overview'));

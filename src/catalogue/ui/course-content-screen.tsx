@@ -19,7 +19,7 @@ import { bookmarkToggleText, courseBookmark, courseBookmarkKey } from '../domain
 import type { ChapterEntity } from '../domain/chapter-entity';
 import { CourseDisplayInfo, type TrackDisplayInfo } from '../domain/display-info';
 import type { CourseEntity } from '../domain/course-entity';
-import type { ExamEntity } from '../domain/exam-list-entity';
+import { ExamRouteArgs } from '../../exams/domain/route-args';
 import { CourseDetailArgs, LessonArgs, MaterialViewerArgs, type CourseContentArgs } from '../domain/route-args';
 import { CourseLearnEvent, type CourseLearnController, type CourseLearnState } from '../logic/course-learn-controller';
 import {
@@ -52,8 +52,7 @@ export interface CourseContentScreenProps {
   onOpenLesson: (args: LessonArgs) => void;
   onOpenMaterial: (args: MaterialViewerArgs) => void;
   onOpenPayment: (track: TrackDisplayInfo) => void;
-  /** Opens a quiz: its context title, the course title and the quiz. */
-  onOpenQuiz?: (contextTitle: string, courseTitle: string, exam: ExamEntity) => void;
+  onOpenQuiz: (args: ExamRouteArgs) => void;
 }
 
 type Loaded = Extract<CourseLearnState, { kind: 'loaded' }>;
@@ -94,10 +93,11 @@ export function CourseContentScreen(props: CourseContentScreenProps) {
 
   const actions: ContentRowActions = {
     openLesson: (chapter: ChapterEntity, lesson) =>
-      props.onOpenLesson(new LessonArgs(course.title, chapter.title, lesson)),
+      props.onOpenLesson(new LessonArgs(course.title, chapter.title, lesson, track.title)),
     openMaterial: (contextTitle, materials, index) =>
       props.onOpenMaterial(new MaterialViewerArgs(contextTitle, materials, index)),
-    openQuiz: (contextTitle, exam) => props.onOpenQuiz?.(contextTitle, course.title, exam),
+    openQuiz: (contextTitle, exam) =>
+      props.onOpenQuiz(new ExamRouteArgs(contextTitle, course.title, exam, track.title)),
   };
 
   const loaded = state.kind === 'loaded' ? state : undefined;
@@ -254,6 +254,7 @@ export function CourseContentRoute({ arg, enrollmentStatus, onEnrollFree }: Cour
       onOpenLesson={(a) => router.push('/lesson', a)}
       onOpenMaterial={(a) => router.push('/resource', a)}
       onOpenPayment={(t) => router.push('/payment', t)}
+      onOpenQuiz={(a) => router.push('/exam', a)}
     />
   );
 }

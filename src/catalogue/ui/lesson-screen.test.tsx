@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppFailure } from '../../core/failure';
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
+import { serviceLocator } from '../../core/service-locator';
+import type { ExamRouteArgs } from '../../exams/domain/route-args';
 import { renderFrame } from '../../frame/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ExamEntity } from '../domain/exam-list-entity';
@@ -10,8 +12,9 @@ import { LessonEntity } from '../domain/lesson-entity';
 import type { MaterialEntity } from '../domain/material-entity';
 import { LessonArgs, type MaterialViewerArgs } from '../domain/route-args';
 import { LessonContentController } from '../logic/lesson-content-controller';
-import { LessonScreen } from './lesson-screen';
-import { deferred, exam, material } from './ui-test-support';
+import { BookmarkStoreToken, LessonContentControllerToken } from '../course-content-tokens';
+import { LessonRoute, LessonScreen } from './lesson-screen';
+import { ArgRouter, deferred, exam, material } from './ui-test-support';
 
 type Lists = { materials: MaterialEntity[]; exams: ExamEntity[] } | { fail: string };
 
@@ -38,11 +41,11 @@ async function setUp(answers: (Lists | Promise<Lists>)[], description = 'Read *t
   await store.ready;
   const onBack = jest.fn();
   const onOpenMaterial = jest.fn<void, [MaterialViewerArgs]>();
-  const onOpenQuiz = jest.fn();
+  const onOpenQuiz = jest.fn<void, [ExamRouteArgs]>();
   const lesson = new LessonEntity('l1', 'ch1', 'Fractions', description, 3);
   await renderFrame(
     <LessonScreen
-      args={new LessonArgs('Maths', 'Numbers', lesson)}
+      args={new LessonArgs('Maths', 'Numbers', lesson, 'Algebra track')}
       controller={controller}
       bookmarkStore={store}
       onBack={onBack}
@@ -85,7 +88,13 @@ describe('LessonScreen', () => {
       ['Fractions', 1, 2],
     ]);
     fireEvent.press(screen.getByText('Quiz q2'));
-    expect(h.onOpenQuiz.mock.calls[0].slice(0, 2)).toEqual(['Numbers', 'Maths']);
+    const quiz = h.onOpenQuiz.mock.calls[0][0];
+    expect([quiz.contextTitle, quiz.courseTitle, quiz.trackTitle, quiz.exam.id]).toEqual([
+      'Numbers',
+      'Maths',
+      'Algebra track',
+      'q2',
+    ]);
     fireEvent.press(screen.getByRole('link', { name: 'Numbers' }));
     expect(h.onBack).toHaveBeenCalledTimes(1);
   });
@@ -149,5 +158,33 @@ describe('LessonScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await act(async () => later.resolve({ materials: [], exams: [] }));
     expect(screen.getByText('No materials yet for this lesson.')).toBeTruthy();
+  });
+});
+
+describe('LessonRoute', () => {
+  afterEach(() => serviceLocator.reset());
+
+  it('a quiz row pushes "/exam" with the chapter as context, the course and the track', async () => {
+    const controller = new LessonContentController(
+      { call: () => Promise.resolve(Result.value([])) },
+      { call: () => Promise.resolve(Result.value([exam('q1')])) },
+    );
+    serviceLocator.registerFactory(LessonContentControllerToken, () => controller);
+    const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+    await store.ready;
+    serviceLocator.registerInstance(BookmarkStoreToken, store);
+    const lesson = new LessonEntity('l1', 'ch1', 'Fractions', '', 1);
+    const { router } = await renderFrame(<LessonRoute arg={new LessonArgs('Maths', 'Numbers', lesson, 'Algebra')} />, {
+      router: new ArgRouter(),
+    });
+    fireEvent.press(await screen.findByText('Quiz q1'));
+    expect(router.pushed.map((p) => p.path)).toEqual(['/exam']);
+    const args = router.lastArg<ExamRouteArgs>();
+    expect([args.contextTitle, args.courseTitle, args.trackTitle, args.exam.id]).toEqual([
+      'Numbers',
+      'Maths',
+      'Algebra',
+      'q1',
+    ]);
   });
 });

@@ -17,6 +17,7 @@ import type { BookmarkStore } from '../data/bookmark-store';
 import { BookmarkStoreToken, LessonContentControllerToken } from '../course-content-tokens';
 import { BookmarkType } from '../domain/bookmark';
 import { bookmarkToggleText, lessonBookmark, lessonBookmarkKey } from '../domain/bookmark-payloads';
+import { ExamRouteArgs } from '../../exams/domain/route-args';
 import type { ExamEntity } from '../domain/exam-list-entity';
 import type { MaterialEntity } from '../domain/material-entity';
 import { MaterialViewerArgs, type LessonArgs } from '../domain/route-args';
@@ -33,8 +34,7 @@ export interface LessonScreenProps {
   bookmarkStore: BookmarkStore;
   onBack: () => void;
   onOpenMaterial: (args: MaterialViewerArgs) => void;
-  /** Opens a quiz: its context title, the course title and the quiz. */
-  onOpenQuiz?: (contextTitle: string, courseTitle: string, exam: ExamEntity) => void;
+  onOpenQuiz: (args: ExamRouteArgs) => void;
 }
 
 /** One lesson: its summary card and its study materials and quizzes. */
@@ -57,6 +57,8 @@ export function LessonScreen({
 
   const reload = () => controller.add(LessonContentEvent.started(lesson.id));
   useOnFirstShow(reload);
+  const openQuiz = (exam: ExamEntity) =>
+    onOpenQuiz(new ExamRouteArgs(chapterTitle, courseTitle, exam, args.trackTitle));
 
   const materials: readonly MaterialEntity[] = state.kind === 'loaded' ? state.materials : [];
   const exams: readonly ExamEntity[] = state.kind === 'loaded' ? state.exams : [];
@@ -102,7 +104,7 @@ export function LessonScreen({
             <RowCard>
               {exams.map((q, i) => (
                 // The chapter, not the lesson, is a quiz's context.
-                <QuizRow key={`${q.id}:${i}`} exam={q} onTap={() => onOpenQuiz?.(chapterTitle, courseTitle, q)} />
+                <QuizRow key={`${q.id}:${i}`} exam={q} onTap={() => openQuiz(q)} />
               ))}
             </RowCard>
           </>
@@ -203,6 +205,7 @@ export function LessonRoute({ arg }: { arg: LessonArgs }) {
       bookmarkStore={bookmarkStore}
       onBack={() => router.pop()}
       onOpenMaterial={(a) => router.push('/resource', a)}
+      onOpenQuiz={(a) => router.push('/exam', a)}
     />
   );
 }
