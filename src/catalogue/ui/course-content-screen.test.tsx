@@ -200,9 +200,7 @@ describe('CourseContentScreen', () => {
     fireEvent.press(screen.getByText('Quiz q1'));
     fireEvent.press(screen.getByText('Quiz cq1'));
     // The track's title goes along, so the track's quiz history lists these attempts too.
-    expect(
-      h.onOpenQuiz.mock.calls.map(([a]) => [a.contextTitle, a.courseTitle, a.trackTitle, a.exam.id]),
-    ).toEqual([
+    expect(h.onOpenQuiz.mock.calls.map(([a]) => [a.contextTitle, a.courseTitle, a.trackTitle, a.exam.id])).toEqual([
       ['Basics', 'Course c1', 'Track t1', 'q1'],
       ['Course c1', 'Course c1', 'Track t1', 'cq1'],
     ]);
