@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,14 +31,12 @@ import {
 } from '../logic/material-download-controller';
 import type { VideoSourceController } from '../logic/video-source-controller';
 import { loadVideoLessonPlayer } from './lazy-renderers';
+import { TranscriptSheet } from './transcript-sheet';
 import { useMounted, useOnFirstShow } from './use-mounted';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const VideoLessonPlayer = lazy(loadVideoLessonPlayer);
-
-export const TRANSCRIPT_TEXT =
-  'No automated transcript is available for this video yet. Please refer to the lesson study notes and attached materials.';
 
 /** The icon of a material type, compared in lower case. */
 export function materialTypeIcon(type: string): IconName {
@@ -306,38 +304,6 @@ function ViewerActionButton({
   );
 }
 
-function TranscriptSheet({ visible, title, onClose }: { visible: boolean; title: string; onClose: () => void }) {
-  const theme = useAppTheme();
-  const onSurface = theme.colors.onSurface;
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close the transcript" style={styles.scrim} onPress={onClose} />
-      <View aria-modal style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-        <View style={[styles.handle, { backgroundColor: withOpacity(onSurface, 0.3) }]} />
-        <View style={styles.sheetHead}>
-          <MaterialIcons name="subject" size={22} color={onSurface} aria-hidden />
-          <Text
-            accessibilityRole="header"
-            style={[theme.textTheme.titleMedium, styles.sheetTitle, { color: onSurface }]}
-          >
-            Video Transcript
-          </Text>
-        </View>
-        <Text style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), { color: onSurface }]}>{title}</Text>
-        <FlatList
-          data={[TRANSCRIPT_TEXT]}
-          keyExtractor={(t) => t}
-          renderItem={({ item }) => (
-            <Text style={[theme.textTheme.bodyMedium, styles.transcript, { color: withOpacity(onSurface, 0.75) }]}>
-              {item}
-            </Text>
-          )}
-        />
-      </View>
-    </Modal>
-  );
-}
-
 /** "/resource": the download button's controller lives as long as the page. */
 export function MaterialViewerRoute({ arg }: { arg: MaterialViewerArgs }) {
   const download = useRouteController(() => serviceLocator.get(MaterialDownloadControllerToken));
@@ -372,10 +338,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
   upNext: { paddingHorizontal: 20, paddingTop: 16 },
   partOf: { paddingHorizontal: 20, paddingBottom: 8 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { height: '50%', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  sheetTitle: { marginLeft: 8 },
-  transcript: { marginTop: 12 },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState } from 'react';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useControllerState } from '../../frame/app-controllers';
@@ -12,7 +11,10 @@ import {
   VideoSourceEvent,
   type VideoSourceController,
 } from '../logic/video-source-controller';
+import { FullscreenVideoPage } from './fullscreen-video-page';
 import { useOnFirstShow } from './use-mounted';
+import { videoFullscreenMode } from './video-fullscreen-mode';
+import { VideoControlButton, VideoPlayerControls, type PlaybackCommands } from './video-player-controls';
 
 export interface VideoLessonPlayerProps {
   url: string;
@@ -30,6 +32,7 @@ export default function VideoLessonPlayer(props: VideoLessonPlayerProps) {
   const controller = useRouteController(props.createSourceController);
   const state = useControllerState(controller);
   const [attempt, setAttempt] = useState(0);
+  const [speed, setSpeed] = useState(1);
   const start = () => controller.add(VideoSourceEvent.started(props.url));
   useOnFirstShow(start);
   const retry = () => {
@@ -38,57 +41,198 @@ export default function VideoLessonPlayer(props: VideoLessonPlayerProps) {
   };
   return (
     <View testID="video-player" style={styles.frame}>
-      {state.kind === 'loading' ? (
-        <ActivityIndicator testID="video-loading" accessibilityLabel="Loading the video" color="#FFFFFF" />
-      ) : state.kind === 'error' ? (
-        <VideoFailed onRetry={retry} />
-      ) : (
+      {state.kind === 'ready' ? (
         // A new source or a retry gets a new player; the old one is released with its view.
-        <Playback key={`${state.source.uri}#${attempt}`} source={state.source} onRetry={retry} />
-      )}
-      <View style={styles.topBar} pointerEvents="box-none">
-        <BarButton icon="arrow-back" label="Back" onPress={props.onBack} />
-        <Text numberOfLines={2} style={styles.title}>
-          {props.title}
-        </Text>
-        <BarButton
-          icon={props.isBookmarked ? 'bookmark' : 'bookmark-border'}
-          label="Bookmark"
-          selected={props.isBookmarked}
-          color={props.isBookmarked ? '#F97316' : '#FFFFFF'}
-          onPress={props.onBookmark}
+        <Playback
+          key={`${state.source.uri}#${attempt}`}
+          source={state.source}
+          onRetry={retry}
+          speed={speed}
+          onSpeedChanged={setSpeed}
+          host={props}
         />
-        <BarButton icon="share" label="Share" onPress={props.onShare} />
-      </View>
+      ) : (
+        <>
+          {state.kind === 'error' ? (
+            <VideoFailed onRetry={retry} />
+          ) : (
+            <ActivityIndicator testID="video-loading" accessibilityLabel="Loading the video" color="#FFFFFF" />
+          )}
+          <PlainTopBar host={props} />
+        </>
+      )}
     </View>
   );
 }
 
-function Playback({ source, onRetry }: { source: VideoSource; onRetry: () => void }) {
-  const player = useVideoPlayer({
-    uri: source.uri,
-    headers: source.headers ? { ...source.headers } : undefined,
-    useCaching: true,
-  });
-  const { status } = useEvent(player, 'statusChange', { status: player.status });
-  if (status === 'error') return <VideoFailed onRetry={onRetry} />;
+interface PlaybackState {
+  status: VideoPlayerStatus;
+  /** Ready once: later buffering keeps the controls on screen. */
+  initialised: boolean;
+  position: number;
+  duration: number;
+  playing: boolean;
+}
+
+function readPlayer(player: VideoPlayer, wasInitialised: boolean): PlaybackState {
+  return {
+    status: player.status,
+    initialised: wasInitialised || player.status === 'readyToPlay',
+    position: player.currentTime,
+    duration: player.duration,
+    playing: player.playing,
+  };
+}
+
+function usePlaybackState(player: VideoPlayer): PlaybackState {
+  const [state, setState] = useState(() => readPlayer(player, false));
+  useEffect(() => {
+    const update = () =>
+      setState((prev) => {
+        const next = readPlayer(player, prev.initialised);
+        const same =
+          next.status === prev.status &&
+          next.initialised === prev.initialised &&
+          next.position === prev.position &&
+          next.duration === prev.duration &&
+          next.playing === prev.playing;
+        return same ? prev : next;
+      });
+    const subscriptions = (['statusChange', 'playingChange', 'timeUpdate', 'sourceLoad'] as const).map((event) =>
+      player.addListener(event, update),
+    );
+    update();
+    return () => subscriptions.forEach((s) => s.remove());
+  }, [player]);
+  return state;
+}
+
+function setRate(player: VideoPlayer, speed: number): void {
+  player.playbackRate = speed;
+}
+
+function commandsOf(player: VideoPlayer): PlaybackCommands {
+  return {
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekTo: (seconds) => {
+      player.currentTime = seconds;
+    },
+  };
+}
+
+function Playback({
+  source,
+  onRetry,
+  speed,
+  onSpeedChanged,
+  host,
+}: {
+  source: VideoSource;
+  onRetry: () => void;
+  speed: number;
+  onSpeedChanged: (speed: number) => void;
+  host: VideoLessonPlayerProps;
+}) {
+  const player = useVideoPlayer(
+    { uri: source.uri, headers: source.headers ? { ...source.headers } : undefined, useCaching: true },
+    (p) => {
+      p.timeUpdateEventInterval = 0.25;
+    },
+  );
+  const playback = usePlaybackState(player);
+  const [fullscreen, setFullscreen] = useState(false);
+  useEffect(() => setRate(player, speed), [player, speed]);
+  const commands = useMemo(() => commandsOf(player), [player]);
+
+  if (playback.status === 'error') {
+    return (
+      <>
+        <VideoFailed onRetry={onRetry} />
+        <PlainTopBar host={host} />
+      </>
+    );
+  }
+
+  const video = (
+    <VideoView
+      testID="video-view"
+      player={player}
+      nativeControls={false}
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+  const closeFullscreen = () => {
+    setFullscreen(false);
+    // Portrait again even if the page's own restore was lost on the way out.
+    videoFullscreenMode.leave();
+  };
+
   return (
     <>
-      <VideoView
-        testID="video-view"
-        player={player}
-        nativeControls
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-      />
-      {status === 'loading' ? <ActivityIndicator testID="video-loading" color="#FFFFFF" /> : null}
+      {fullscreen ? null : video}
+      {!playback.initialised ? (
+        <>
+          <ActivityIndicator testID="video-loading" accessibilityLabel="Loading the video" color="#FFFFFF" />
+          <PlainTopBar host={host} />
+        </>
+      ) : fullscreen ? (
+        <FullscreenVideoPage
+          video={video}
+          value={playback}
+          commands={commands}
+          title={host.title}
+          isBookmarked={host.isBookmarked}
+          onBookmark={host.onBookmark}
+          onShare={host.onShare}
+          speed={speed}
+          onSpeedChanged={onSpeedChanged}
+          onClose={closeFullscreen}
+        />
+      ) : (
+        <VideoPlayerControls
+          value={playback}
+          commands={commands}
+          title={host.title}
+          isFullscreen={false}
+          isBookmarked={host.isBookmarked}
+          speed={speed}
+          onFullscreen={() => setFullscreen(true)}
+          onBack={host.onBack}
+          onBookmark={host.onBookmark}
+          onShare={host.onShare}
+          onSpeedChanged={onSpeedChanged}
+        />
+      )}
     </>
+  );
+}
+
+/** Back, title, bookmark and share while there is no video to control, so the page can always be left. */
+function PlainTopBar({ host }: { host: VideoLessonPlayerProps }) {
+  return (
+    <View style={styles.topBar} pointerEvents="box-none">
+      <VideoControlButton icon="arrow-back" tooltip="Back" onTap={host.onBack} />
+      <Text numberOfLines={2} style={styles.title}>
+        {host.title}
+      </Text>
+      <VideoControlButton
+        icon={host.isBookmarked ? 'bookmark' : 'bookmark-border'}
+        tooltip="Bookmark"
+        selected={host.isBookmarked}
+        color={host.isBookmarked ? '#F97316' : '#FFFFFF'}
+        onTap={host.onBookmark}
+      />
+      <VideoControlButton icon="share" tooltip="Share" onTap={host.onShare} />
+    </View>
   );
 }
 
 function VideoFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed}>
+      <MaterialIcons name="error-outline" size={28} color="#FFFFFF" aria-hidden />
       <Text accessibilityRole="alert" style={styles.failedText}>
         {VIDEO_LOAD_FAILED_MESSAGE}
       </Text>
@@ -99,32 +243,6 @@ function VideoFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function BarButton({
-  icon,
-  label,
-  onPress,
-  selected,
-  color = '#FFFFFF',
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  onPress: () => void;
-  selected?: boolean;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      onPress={onPress}
-      style={styles.barButton}
-    >
-      <MaterialIcons name={icon} size={20} color={color} aria-hidden />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: {
     width: '100%',
@@ -132,20 +250,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
-  topBar: { position: 'absolute', top: 6, left: 6, right: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  topBar: { position: 'absolute', top: 6, left: 8, right: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  barButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.15)',
-  },
-  failed: { alignItems: 'center', gap: 12 },
+  failed: { alignItems: 'center', gap: 12, marginTop: 24 },
   failedText: { color: '#FFFFFF', fontSize: 14 },
   retry: { borderRadius: 20, borderWidth: 1, borderColor: '#FFFFFF', paddingHorizontal: 18, paddingVertical: 6 },
   retryText: { color: '#FFFFFF', fontWeight: '600' },
