@@ -1,11 +1,16 @@
+import { MemoryBox } from '../../core/platform/memory';
+import { serviceLocator } from '../../core/service-locator';
 import { RecordingRouter } from '../../frame/testing/render-frame';
 import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
+import { BookmarkStoreToken, CourseLearnControllerToken } from '../course-content-tokens';
+import { BookmarkStore } from '../data/bookmark-store';
 import { ChapterEntity } from '../domain/chapter-entity';
 import { CourseEntity } from '../domain/course-entity';
 import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { ExamEntity } from '../domain/exam-list-entity';
 import { LessonEntity } from '../domain/lesson-entity';
 import { MaterialEntity } from '../domain/material-entity';
+import type { CourseLearnController } from '../logic/course-learn-controller';
 
 /** A router that also keeps the argument of every push, for checking where a tap leads. */
 export class ArgRouter extends RecordingRouter {
@@ -42,4 +47,12 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** What the learning view's route takes from the service locator: a learning controller per visit, an empty bookmark box. */
+export async function registerCourseContentServices(createController: () => CourseLearnController): Promise<void> {
+  const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+  await store.ready;
+  serviceLocator.registerFactory(CourseLearnControllerToken, createController);
+  serviceLocator.registerInstance(BookmarkStoreToken, store);
 }
