@@ -1,4 +1,5 @@
 import { EmptyTabPage } from './empty-tab-page';
+import { CheckoutRoutes, paymentArgument } from './router/checkout-routes';
 import { IdentityRoutes } from './router/identity-routes';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
@@ -17,4 +18,5 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/settings', SettingsScreen),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
+  routeEntry('/payment', CheckoutRoutes.Payment, paymentArgument),
 ];

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+
 /** The locations of the root navigator; each route is named by its path. */
 export const ROOT_PATHS = [
   '/',
@@ -9,6 +11,7 @@ export const ROOT_PATHS = [
   '/edit-profile',
   '/language',
   '/bookmarks',
+  '/payment',
 ] as const;
 
 /** The four tab locations, which live in the tab shell's navigator. */
@@ -31,6 +34,7 @@ export interface RouteArguments {
   '/edit-profile': undefined;
   '/language': undefined;
   '/bookmarks': undefined;
+  '/payment': TrackDisplayInfo;
 }
 
 /** What a navigation carries: nothing, or the argument under `arg`. */
