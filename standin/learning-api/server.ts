@@ -2,6 +2,7 @@
 import { StandinServer } from '../http';
 import { authRoutes } from './auth-routes';
 import { catalogueRoutes } from './catalogue-routes';
+import { checkoutRoutes } from './checkout-routes';
 import { contentRoutes } from './content-routes';
 
 export interface LearningApiOptions {
@@ -22,6 +23,7 @@ const modules: RouteModule[] = [
   authRoutes,
   catalogueRoutes,
   contentRoutes,
+  checkoutRoutes,
   // one entry per route module
 ];
 
