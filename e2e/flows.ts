@@ -7,6 +7,7 @@ import type { Flow, FlowContext } from './harness';
 import { logIn, newStudent, signUp, signUpFromForm, submitLogin, typedSecrets, type Student } from './students';
 import { leaksIn } from './crash-report-check';
 import { identityFlows } from './identity-flows';
+import { checkoutFlows } from './checkout-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -304,6 +305,7 @@ export const flows: Flow[] = [
     },
   },
   ...identityFlows,
+  ...checkoutFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {
