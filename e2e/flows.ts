@@ -29,6 +29,7 @@ import {
   textContrast,
   waitForPageBackground,
 } from './page-colours';
+import { checkoutFlows } from './checkout-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -552,6 +553,7 @@ export const flows: Flow[] = [
     },
   },
   ...identityFlows,
+  ...checkoutFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

@@ -5,6 +5,7 @@ import { ExamReviewArgs, ExamRouteArgs, PreviousAttemptsArgs, QuizHistoryArgs } 
 import { ExamRoutes } from './router/exam-routes';
 import { lazyScreen } from './router/lazy-screen';
 import { instanceOf } from './router/route-argument';
+import { CheckoutRoutes, paymentArgument } from './router/checkout-routes';
 import { IdentityRoutes } from './router/identity-routes';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
@@ -45,4 +46,5 @@ export const APP_ROUTES: readonly RouteEntry[] = [
     ),
     instanceOf(MaterialViewerArgs),
   ),
+  routeEntry('/payment', CheckoutRoutes.Payment, paymentArgument),
 ];
