@@ -43,7 +43,7 @@ import {
 } from './api-client-tokens';
 import { registerCatalogueServices } from '../catalogue/register-catalogue-services';
 import { registerContentServices } from '../catalogue/register-content-services';
-import { FileServiceToken } from '../catalogue/course-content-tokens';
+import { FileServiceToken, SearchCoursesToken } from '../catalogue/course-content-tokens';
 import { SearchResourcesToken, TrackRepositoryToken } from '../catalogue/catalogue-tokens';
 import { registerCheckoutServices, registerEnrollmentServices } from '../checkout/register-checkout-services';
 import { registerExamServices } from '../exams/register-exam-services';
@@ -173,6 +173,7 @@ export async function registerDependencies(
   registerResourceServices(sl, {
     resources: () => sl.get(ResourcesApiClientToken),
     fileService: () => sl.get(FileServiceToken),
+    searchCourses: () => sl.get(SearchCoursesToken),
     studentId: () => {
       const session = sl.get(AuthControllerToken).state;
       return session.kind === 'authenticated' ? session.user.id : undefined;

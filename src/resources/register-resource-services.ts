@@ -1,4 +1,5 @@
-import type { FileUploader } from '../catalogue/domain/file-service';
+import type { SearchCourses } from '../catalogue/domain/course-use-cases';
+import type { FileService } from '../catalogue/domain/file-service';
 import { SearchResources } from '../catalogue/domain/search-resources';
 import type { ServiceLocator, Token } from '../core/service-locator';
 import { ApiCacheManagerToken, PreferencesToken } from '../core/tokens';
@@ -24,6 +25,8 @@ import {
   RenameResourceToken,
   ResourceBrowserControllerToken,
   ResourceChangesToken,
+  ResourceCourseSearchToken,
+  ResourceFileServiceToken,
   ResourceRemoteDataSourceToken,
   ResourceRepositoryToken,
   ResourcesApiToken,
@@ -34,7 +37,8 @@ import {
 /** What My Resources takes from the rest of the app; the composition root hands it out. */
 export interface ResourceNeighbours {
   resources(): ResourceApiGroups;
-  fileService(): FileUploader;
+  fileService(): FileService;
+  searchCourses(): Pick<SearchCourses, 'call'>;
   /** The signed-in student, whose folders the cache keys name. */
   studentId: CurrentStudentId;
   /** Where the search page looks for its resource search. */
@@ -62,6 +66,8 @@ export function registerResourceServices(sl: ServiceLocator, n: ResourceNeighbou
   sl.registerLazySingleton(RecentResourcesStoreToken, () => new RecentResourcesStoreImpl(sl.get(PreferencesToken)));
   sl.registerLazySingleton(ResourceViewModeStoreToken, () => new ResourceViewModeStoreImpl(sl.get(PreferencesToken)));
   sl.registerLazySingleton(ResourceChangesToken, () => new ResourceChanges());
+  sl.registerLazySingleton(ResourceFileServiceToken, () => n.fileService());
+  sl.registerLazySingleton(ResourceCourseSearchToken, () => n.searchCourses());
   sl.registerFactory(
     ResourceBrowserControllerToken,
     () =>
@@ -71,7 +77,7 @@ export function registerResourceServices(sl: ServiceLocator, n: ResourceNeighbou
         createResource: sl.get(CreateResourceToken),
         deleteResource: sl.get(DeleteResourceToken),
         renameResource: sl.get(RenameResourceToken),
-        fileService: n.fileService(),
+        fileService: sl.get(ResourceFileServiceToken),
         changes: sl.get(ResourceChangesToken),
       }),
   );

@@ -1,4 +1,6 @@
 // Service-locator keys of My Resources.
+import type { FileService } from '../catalogue/domain/file-service';
+import type { SearchCourses } from '../catalogue/domain/course-use-cases';
 import { token } from '../core/service-locator';
 import type { ResourceRemoteDataSource } from './data/resource-remote-data-source';
 import type { ResourcesApi } from './data/resources-api';
@@ -26,3 +28,7 @@ export const RecentResourcesStoreToken = token<RecentResourcesStore>('RecentReso
 export const ResourceViewModeStoreToken = token<ResourceViewModeStore>('ResourceViewModeStore');
 export const ResourceBrowserControllerToken = token<ResourceBrowserController>('ResourceBrowserController');
 export const ResourceChangesToken = token<ResourceChanges>('ResourceChanges');
+/** The catalogue's course list, for tagging folders and titling the root's groups. */
+export const ResourceCourseSearchToken = token<Pick<SearchCourses, 'call'>>('ResourceCourseSearch');
+/** The file service that opens and uploads the student's files. */
+export const ResourceFileServiceToken = token<FileService>('ResourceFileService');

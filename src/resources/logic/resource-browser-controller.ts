@@ -11,7 +11,7 @@ import {
   ResourceBrowserState,
   type BrowserAction,
   type LoadedBrowserState,
-  type ResourceBrowserEvent,
+  ResourceBrowserEvent,
   type UploadedFile,
 } from './resource-browser-state';
 
@@ -60,19 +60,27 @@ export class ResourceBrowserController extends Controller<ResourceBrowserEvent, 
   private seq = 0;
   private running = 0;
   private readonly stopListening: () => void;
+  private readonly refreshWaiters: (() => void)[] = [];
 
   constructor(private readonly uc: ResourceBrowserUseCases) {
     super(ResourceBrowserState.initial);
     this.stopListening =
       uc.changes?.listen((source) => {
-        if (source !== this && isLoaded(this.state)) this.add({ kind: 'refreshed' } as ResourceBrowserEvent);
+        if (source !== this && isLoaded(this.state)) this.add(ResourceBrowserEvent.refreshed());
       }) ?? (() => {});
 
     this.on('started', (e, emit) => {
       this.folderId = e.folderId;
       return this.load(emit);
     });
-    this.on('refreshed', (_e, emit) => (isLoaded(emit.state) ? this.refresh(emit) : this.load(emit)));
+    this.on('refreshed', async (_e, emit) => {
+      const waiting = this.refreshWaiters.splice(0);
+      try {
+        await (isLoaded(emit.state) ? this.refresh(emit) : this.load(emit));
+      } finally {
+        for (const w of waiting) w();
+      }
+    });
     this.on('folderCreated', (e, emit) =>
       this.act(emit, 'folderCreated', 'Folder created', () =>
         this.uc.createResource.call(
@@ -91,9 +99,18 @@ export class ResourceBrowserController extends Controller<ResourceBrowserEvent, 
     this.on('filesUploaded', (e, emit) => this.upload(emit, e.files));
   }
 
+  /** Sends refreshed; settles when that refresh has ended (the list arrived or failed) or the view closed. */
+  refreshAndWait(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this.refreshWaiters.push(resolve));
+    this.add(ResourceBrowserEvent.refreshed());
+    return done;
+  }
+
   override close(): void {
     this.stopListening();
     super.close();
+    for (const w of this.refreshWaiters.splice(0)) w();
   }
 
   private params(): ListResourcesParams {
