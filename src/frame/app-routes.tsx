@@ -7,10 +7,18 @@ import { lazyScreen } from './router/lazy-screen';
 import { instanceOf } from './router/route-argument';
 import { CheckoutRoutes, paymentArgument } from './router/checkout-routes';
 import { IdentityRoutes } from './router/identity-routes';
+import { ResourceFolderArgs } from '../resources/domain/route-args';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
 import { LanguageScreen } from './settings/language-screen';
 import { SettingsScreen } from './settings/settings-screen';
+
+const MyResourcesPage = lazyScreen<{ arg: undefined }>(() =>
+  import('./router/resource-routes').then((m) => ({ default: m.MyResourcesRoute })),
+);
+const ResourceFolderPage = lazyScreen<{ arg: ResourceFolderArgs }>(() =>
+  import('./router/resource-routes').then((m) => ({ default: m.ResourceFolderRoute })),
+);
 
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
@@ -20,12 +28,13 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/forgot-password', IdentityRoutes.ForgotPassword),
   routeEntry('/home', EmptyTabPage),
   routeEntry('/learn', EmptyTabPage),
-  routeEntry('/resources', EmptyTabPage),
+  routeEntry('/resources', MyResourcesPage),
   routeEntry('/settings', SettingsScreen),
   routeEntry('/exam', ExamRoutes.Quiz, instanceOf(ExamRouteArgs)),
   routeEntry('/exam-review', ExamRoutes.Review, instanceOf(ExamReviewArgs)),
   routeEntry('/exam-attempts', ExamRoutes.History, instanceOf(QuizHistoryArgs)),
   routeEntry('/exam-history', ExamRoutes.PreviousAttempts, instanceOf(PreviousAttemptsArgs)),
+  routeEntry('/resource-folder', ResourceFolderPage, instanceOf(ResourceFolderArgs)),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
   routeEntry(

@@ -13,6 +13,7 @@ import type {
   LessonArgs,
   MaterialViewerArgs,
 } from '../../catalogue/domain/route-args';
+import type { ResourceFolderArgs } from '../../resources/domain/route-args';
 
 /** The locations of the root navigator; each route is named by its path. */
 export const ROOT_PATHS = [
@@ -24,6 +25,7 @@ export const ROOT_PATHS = [
   '/exam-review',
   '/exam-attempts',
   '/exam-history',
+  '/resource-folder',
   '/edit-profile',
   '/language',
   '/bookmarks',
@@ -55,6 +57,7 @@ export interface RouteArguments {
   '/exam-review': ExamReviewArgs;
   '/exam-attempts': QuizHistoryArgs;
   '/exam-history': PreviousAttemptsArgs;
+  '/resource-folder': ResourceFolderArgs;
   '/edit-profile': undefined;
   '/language': undefined;
   '/bookmarks': undefined;
