@@ -1,3 +1,4 @@
+import { HomeRoute } from '../catalogue/ui/home-screen';
 import { EmptyTabPage } from './empty-tab-page';
 import { IdentityRoutes } from './router/identity-routes';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
@@ -11,7 +12,7 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/login', IdentityRoutes.Login),
   routeEntry('/signup', IdentityRoutes.SignUp),
   routeEntry('/forgot-password', IdentityRoutes.ForgotPassword),
-  routeEntry('/home', EmptyTabPage),
+  routeEntry('/home', HomeRoute),
   routeEntry('/learn', EmptyTabPage),
   routeEntry('/resources', EmptyTabPage),
   routeEntry('/settings', SettingsScreen),
