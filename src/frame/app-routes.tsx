@@ -1,10 +1,20 @@
 import { HomeRoute } from '../catalogue/ui/home-screen';
+import { TrackDisplayInfo } from '../catalogue/domain/display-info';
+import { withCatalogueEnrollment } from './catalogue-enrollment-scope';
 import { EmptyTabPage } from './empty-tab-page';
+import { instanceOf } from './router/route-argument';
+import { lazyScreen } from './router/lazy-screen';
 import { IdentityRoutes } from './router/identity-routes';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
 import { LanguageScreen } from './settings/language-screen';
 import { SettingsScreen } from './settings/settings-screen';
+
+const TrackDetailPage = withCatalogueEnrollment(
+  lazyScreen<{ arg: TrackDisplayInfo }>(() =>
+    import('../catalogue/ui/track-detail-screen').then((m) => ({ default: m.TrackDetailRoute })),
+  ),
+);
 
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
@@ -18,4 +28,5 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/settings', SettingsScreen),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
+  routeEntry('/track-detail', TrackDetailPage, instanceOf(TrackDisplayInfo)),
 ];

@@ -1,6 +1,18 @@
 // Helpers for the catalogue's screen tests.
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { EnrollmentStatus } from '../../checkout/domain/enrollment-status';
 import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
 import { RecordingRouter } from '../../frame/testing/render-frame';
+import type { TrackDisplayInfo } from '../domain/display-info';
+import {
+  CatalogueEnrollmentProvider,
+  type CatalogueEnrollment,
+  type EnrollBarProps,
+  type EnrollmentOutcome,
+  type EnrollmentView,
+} from './catalogue-enrollment';
 
 /** A controller stand-in: records the events it is sent and publishes the states a test gives it. */
 export class FakeController<E extends { kind: string }, S> {
@@ -54,4 +66,55 @@ export class ArgRecordingRouter extends RecordingRouter {
   get lastArg(): unknown {
     return this.args[this.args.length - 1];
   }
+}
+
+/** The enrolment state as a test sets it. */
+export class FakeEnrollmentView implements EnrollmentView {
+  constructor(
+    readonly enrolledTracks: ReadonlyMap<string, TrackDisplayInfo> = new Map(),
+    readonly pending: ReadonlySet<string> = new Set(),
+    readonly isProcessing = false,
+    readonly actionSeq = 0,
+    readonly lastAction?: EnrollmentOutcome,
+  ) {}
+  statusFor(track: { readonly id: string }): EnrollmentStatus {
+    if (this.enrolledTracks.has(track.id)) return 'enrolled';
+    return this.pending.has(track.id) ? 'pendingApproval' : 'none';
+  }
+}
+
+/** The frame's enrolment port over a state the test changes; records what the pages ask of it. */
+export class FakeEnrollment implements CatalogueEnrollment {
+  readonly calls: string[] = [];
+  private readonly listeners = new Set<() => void>();
+  constructor(
+    private state: EnrollmentView = new FakeEnrollmentView(),
+    /** null: no one is signed in. */
+    private student: string | null = 'student-1',
+  ) {}
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getState = () => this.state;
+  studentId = () => this.student ?? undefined;
+  start(studentId: string): void {
+    this.calls.push(`start ${studentId}`);
+  }
+  enroll(studentId: string, track: TrackDisplayInfo): void {
+    this.calls.push(`enroll ${studentId} ${track.id}`);
+  }
+  set(state: EnrollmentView): void {
+    this.state = state;
+    for (const l of [...this.listeners]) l();
+  }
+  EnrollBar = ({ status, price, onPress }: EnrollBarProps) => (
+    <Pressable testID="enroll-bar" accessibilityRole="button" onPress={onPress}>
+      <Text>{`bar ${status} ${price}`}</Text>
+    </Pressable>
+  );
+}
+
+export function withEnrollment(enrollment: CatalogueEnrollment, ui: ReactElement): ReactElement {
+  return <CatalogueEnrollmentProvider value={enrollment}>{ui}</CatalogueEnrollmentProvider>;
 }

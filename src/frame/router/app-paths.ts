@@ -24,6 +24,7 @@ export const ROOT_PATHS = [
   '/course-content',
   '/lesson',
   '/resource',
+  '/payment',
 ] as const;
 
 /** The four tab locations, which live in the tab shell's navigator. */
@@ -54,6 +55,7 @@ export interface RouteArguments {
   '/course-content': CourseContentArgs;
   '/lesson': LessonArgs;
   '/resource': MaterialViewerArgs;
+  '/payment': TrackDisplayInfo;
 }
 
 /** What a navigation carries: nothing, or the argument under `arg`. */
