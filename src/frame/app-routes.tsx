@@ -16,6 +16,10 @@ const TrackDetailPage = withCatalogueEnrollment(
   ),
 );
 
+const TrackCoursesPage = lazyScreen<{ arg: TrackDisplayInfo }>(() =>
+  import('../catalogue/ui/track-courses-screen').then((m) => ({ default: m.TrackCoursesRoute })),
+);
+
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/', IdentityRoutes.Splash),
@@ -29,4 +33,5 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
   routeEntry('/track-detail', TrackDetailPage, instanceOf(TrackDisplayInfo)),
+  routeEntry('/course-overview', TrackCoursesPage, instanceOf(TrackDisplayInfo)),
 ];

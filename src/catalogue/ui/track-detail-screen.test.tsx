@@ -90,6 +90,16 @@ describe('TrackDetailScreen', () => {
     expect(screen.queryByTestId('module-card')).toBeNull();
   });
 
+  it('a track of 200 courses mounts only the modules near the screen', async () => {
+    const { controller } = await renderTrack();
+    const many = Array.from({ length: 200 }, (_, i) => new CourseEntity(`c${i}`, `Course ${i + 1}`, '', ''));
+    act(() => controller.publish(TrackDetailState.loaded(many)));
+    expect(screen.getByText('200 Modules')).toBeTruthy();
+    const mounted = screen.getAllByTestId('module-card').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(60);
+  });
+
   it('a failed load shows the message with Retry, which loads again; the count stays 0', async () => {
     const { controller } = await renderTrack();
     act(() => controller.publish(TrackDetailState.error('Track not found')));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceLocator } from '../../core/service-locator';
@@ -92,33 +92,55 @@ export function TrackDetailScreen({
         {/* Sharing is not decided yet; the button is there so the bar reads as designed. */}
         <IconAction icon="share" label="Share" onPress={() => {}} />
       </View>
-      <ScrollView testID="track-detail-scroll" contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" style={theme.textTheme.headlineMedium}>
-          {track.title}
-        </Text>
-        <TrackLanguageRow track={track} />
-        <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
-          About this Track
-        </Text>
-        <ExpandableDescription text={track.description} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
-        <TrackInfoCard track={track} moduleCount={moduleCount} />
-        <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
-          Courses
-        </Text>
-        <CoursesBlock
-          state={state}
-          onRetry={() => controller.add(TrackDetailEvent.started(track.id))}
-          onReadMore={(course) =>
-            router.push('/course-detail', new CourseDetailArgs(CourseDisplayInfo.fromEntity(course), track))
-          }
-        />
-        <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
-          Start Learning Today
-        </Text>
-        {SELLING_POINTS.map((text) => (
-          <CheckBulletRow key={text} text={text} />
-        ))}
-      </ScrollView>
+      <FlatList
+        testID="track-detail-scroll"
+        contentContainerStyle={styles.body}
+        data={state.kind === 'loaded' ? state.courses : []}
+        keyExtractor={(c) => c.id}
+        initialNumToRender={8}
+        ItemSeparatorComponent={ModuleGap}
+        ListHeaderComponent={
+          <View style={styles.section}>
+            <Text accessibilityRole="header" style={theme.textTheme.headlineMedium}>
+              {track.title}
+            </Text>
+            <TrackLanguageRow track={track} />
+            <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+              About this Track
+            </Text>
+            <ExpandableDescription
+              text={track.description}
+              expanded={expanded}
+              onToggle={() => setExpanded((e) => !e)}
+            />
+            <TrackInfoCard track={track} moduleCount={moduleCount} />
+            <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+              Courses
+            </Text>
+            <CoursesStatus state={state} onRetry={() => controller.add(TrackDetailEvent.started(track.id))} />
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <ModuleCard
+            number={index + 1}
+            title={item.title}
+            description={item.description}
+            onReadMore={() =>
+              router.push('/course-detail', new CourseDetailArgs(CourseDisplayInfo.fromEntity(item), track))
+            }
+          />
+        )}
+        ListFooterComponent={
+          <View style={[styles.section, styles.footer]}>
+            <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+              Start Learning Today
+            </Text>
+            {SELLING_POINTS.map((text) => (
+              <CheckBulletRow key={text} text={text} />
+            ))}
+          </View>
+        }
+      />
       {status !== 'enrolled' ? (
         <View style={styles.preview}>
           <AppElevatedButton label="Preview chapters" onPress={() => router.push('/course-overview', track)} />
@@ -129,15 +151,8 @@ export function TrackDetailScreen({
   );
 }
 
-function CoursesBlock({
-  state,
-  onRetry,
-  onReadMore,
-}: {
-  state: TrackDetailState;
-  onRetry: () => void;
-  onReadMore: (course: Extract<TrackDetailState, { kind: 'loaded' }>['courses'][number]) => void;
-}) {
+/** The list's own state above the modules: a spinner while loading, the failure with Retry. */
+function CoursesStatus({ state, onRetry }: { state: TrackDetailState; onRetry: () => void }) {
   const theme = useAppTheme();
   switch (state.kind) {
     case 'initial':
@@ -155,20 +170,12 @@ function CoursesBlock({
         </View>
       );
     case 'loaded':
-      return (
-        <View style={styles.modules}>
-          {state.courses.map((course, i) => (
-            <ModuleCard
-              key={course.id}
-              number={i + 1}
-              title={course.title}
-              description={course.description}
-              onReadMore={() => onReadMore(course)}
-            />
-          ))}
-        </View>
-      );
+      return null;
   }
+}
+
+function ModuleGap() {
+  return <View style={styles.moduleGap} />;
 }
 
 function IconAction({ icon, label, onPress }: { icon: 'arrow-back' | 'share'; label: string; onPress: () => void }) {
@@ -196,11 +203,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   iconButton: { padding: 12, borderRadius: 24 },
-  body: { paddingHorizontal: 24, paddingBottom: 24, gap: 16 },
+  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  section: { gap: 16, paddingBottom: 16 },
+  footer: { paddingTop: 16 },
+  moduleGap: { height: 12 },
   spinner: { paddingVertical: 24 },
   errorRow: { flexDirection: 'row', alignItems: 'center' },
   errorText: { flex: 1 },
   retry: { paddingHorizontal: 12, paddingVertical: 8 },
-  modules: { gap: 12 },
   preview: { paddingHorizontal: 24, paddingVertical: 8 },
 });
