@@ -20,6 +20,10 @@ const TrackCoursesPage = lazyScreen<{ arg: TrackDisplayInfo }>(() =>
   import('../catalogue/ui/track-courses-screen').then((m) => ({ default: m.TrackCoursesRoute })),
 );
 
+const LearnPage = withCatalogueEnrollment(
+  lazyScreen<{ arg: undefined }>(() => import('../catalogue/ui/learn-screen').then((m) => ({ default: m.LearnRoute }))),
+);
+
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/', IdentityRoutes.Splash),
@@ -27,7 +31,7 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/signup', IdentityRoutes.SignUp),
   routeEntry('/forgot-password', IdentityRoutes.ForgotPassword),
   routeEntry('/home', HomeRoute),
-  routeEntry('/learn', EmptyTabPage),
+  routeEntry('/learn', LearnPage),
   routeEntry('/resources', EmptyTabPage),
   routeEntry('/settings', SettingsScreen),
   routeEntry('/edit-profile', EditProfileScreen),
