@@ -24,6 +24,10 @@ const LearnPage = withCatalogueEnrollment(
   lazyScreen<{ arg: undefined }>(() => import('../catalogue/ui/learn-screen').then((m) => ({ default: m.LearnRoute }))),
 );
 
+const SearchPage = lazyScreen<{ arg: string | undefined }>(() =>
+  import('../catalogue/ui/search-screen').then((m) => ({ default: m.SearchRoute })),
+);
+
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/', IdentityRoutes.Splash),
@@ -36,6 +40,7 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/settings', SettingsScreen),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
+  routeEntry('/search', SearchPage, { accepts: (v): v is string => typeof v === 'string', optional: true }),
   routeEntry('/track-detail', TrackDetailPage, instanceOf(TrackDisplayInfo)),
   routeEntry('/course-overview', TrackCoursesPage, instanceOf(TrackDisplayInfo)),
 ];
