@@ -28,6 +28,10 @@ const SearchPage = lazyScreen<{ arg: string | undefined }>(() =>
   import('../catalogue/ui/search-screen').then((m) => ({ default: m.SearchRoute })),
 );
 
+const BookmarksPage = lazyScreen<{ arg: undefined }>(() =>
+  import('../catalogue/ui/bookmarks-screen').then((m) => ({ default: m.BookmarksRoute })),
+);
+
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/', IdentityRoutes.Splash),
@@ -40,6 +44,7 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/settings', SettingsScreen),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
+  routeEntry('/bookmarks', BookmarksPage),
   routeEntry('/search', SearchPage, { accepts: (v): v is string => typeof v === 'string', optional: true }),
   routeEntry('/track-detail', TrackDetailPage, instanceOf(TrackDisplayInfo)),
   routeEntry('/course-overview', TrackCoursesPage, instanceOf(TrackDisplayInfo)),
