@@ -29,6 +29,7 @@ import {
   textContrast,
   waitForPageBackground,
 } from './page-colours';
+import { checkoutFlows } from './checkout-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -392,9 +393,12 @@ export const flows: Flow[] = [
 
       await page.getByRole('tab', { name: 'Explore', exact: true, selected: true }).waitFor();
       await checkReadable(page, '/home');
-      // The label is read once: the copy that measures its width is not in the tree.
-      const explore = (await accessibilityTree(page)).filter((n) => n.role === 'StaticText' && n.name === 'Explore');
-      check(explore.length === 1, `"Explore" is read ${explore.length} times on /home`);
+      // The tab's label is read once: the copy that measures its width is not in the tree. The page's own
+      // "Explore" heading carries the word once more.
+      const tree = await accessibilityTree(page);
+      const texts = tree.filter((n) => n.role === 'StaticText' && n.name === 'Explore').length;
+      const headings = tree.filter((n) => n.role === 'heading' && n.name === 'Explore').length;
+      check(texts === 1 + headings, `"Explore" is read ${texts} times on /home, with ${headings} heading(s)`);
 
       await openTab(page, 'Settings', '/settings');
       await checkReadable(page, '/settings');
@@ -552,6 +556,7 @@ export const flows: Flow[] = [
     },
   },
   ...identityFlows,
+  ...checkoutFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

@@ -89,6 +89,9 @@ export class Harness {
       EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'e2e-google-client.apps.example',
       EXPO_PUBLIC_SENTRY_DSN: this.collector.dsn,
       EXPO_PUBLIC_APP_TITLE: 'Orvane (E2E)',
+      EXPO_PUBLIC_PAYEE_NAME: 'Orvane Tutoring PLC',
+      EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: '1000123456789',
+      EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911223344',
     };
     const t0 = performance.now();
     // The stand-ins' ports are new on every run, so a cache of an earlier build would only hold stale settings.

@@ -12,6 +12,7 @@ import { AttemptsApi } from '../exams/data/attempts-api';
 import { ExamsApi } from '../exams/data/exams-api';
 import { QuestionsApi } from '../exams/data/questions-api';
 import { FilesApi } from '../core/api/files-api';
+import { ResourcesApi } from '../resources/data/resources-api';
 
 /** The learning groups (tracks, courses, chapters, lessons, materials, exams, ...). */
 export class LearningApiClient extends ApiFacade {
@@ -55,7 +56,11 @@ export class FilesApiClient extends ApiFacade {
     return this.group(FilesApi);
   }
 }
-export class ResourcesApiClient extends ApiFacade {}
+export class ResourcesApiClient extends ApiFacade {
+  get resourcesApi() {
+    return this.group(ResourcesApi);
+  }
+}
 export class CheckoutApiClient extends ApiFacade {
   get checkoutApi() {
     return this.group(CheckoutApi);

@@ -43,10 +43,12 @@ import {
 } from './api-client-tokens';
 import { registerCatalogueServices } from '../catalogue/register-catalogue-services';
 import { registerContentServices } from '../catalogue/register-content-services';
-import { FileServiceToken } from '../catalogue/course-content-tokens';
-import { TrackRepositoryToken } from '../catalogue/catalogue-tokens';
+import { FileServiceToken, SearchCoursesToken } from '../catalogue/course-content-tokens';
+import { SearchResourcesToken, TrackRepositoryToken } from '../catalogue/catalogue-tokens';
 import { registerCheckoutServices, registerEnrollmentServices } from '../checkout/register-checkout-services';
 import { registerExamServices } from '../exams/register-exam-services';
+import { AuthControllerToken } from '../identity/identity-tokens';
+import { registerResourceServices } from '../resources/register-resource-services';
 import { LocaleController } from '../frame/display/locale-controller';
 import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import {
@@ -168,6 +170,16 @@ export async function registerDependencies(
   // step 16: row 87, then rows 88–99
   const resourcesApiClient = new ResourcesApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);
   sl.registerLazySingleton(ResourcesApiClientToken, () => resourcesApiClient);
+  registerResourceServices(sl, {
+    resources: () => sl.get(ResourcesApiClientToken),
+    fileService: () => sl.get(FileServiceToken),
+    searchCourses: () => sl.get(SearchCoursesToken),
+    studentId: () => {
+      const session = sl.get(AuthControllerToken).state;
+      return session.kind === 'authenticated' ? session.user.id : undefined;
+    },
+    searchResourcesToken: SearchResourcesToken,
+  });
 
   // step 17: rows 100–102, then rows 103–113
   const checkoutApiClient = new CheckoutApiClient(sl.get(SharedHttpClientToken), config.apiBaseUrl);

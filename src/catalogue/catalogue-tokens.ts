@@ -36,3 +36,5 @@ export const TopicsApiToken = token<TopicsApi>('TopicsApi');
 export const PromoBannerApiToken = token<PromoBannerApi>('PromoBannerApi');
 /** Registered by the resources feature over its repository. */
 export const SearchResourcesToken = token<SearchResources>('SearchResources');
+/** The Explore tab's course row sits beside the tracks; its key lives with the course content's. */
+export { CourseExploreControllerToken } from './course-content-tokens';

@@ -33,7 +33,9 @@ export function bufferedFileTransfer(fileSystem: FileSystem, plainHttpClient: Ax
     async put(url, path, headers) {
       const bytes = await fileSystem.readBytes(path);
       try {
-        await plainHttpClient.put(url, bytes, { headers, transformRequest: [(data: unknown) => data] });
+        // An ArrayBuffer is a body every axios adapter sends as is (Node's refuses a bare Uint8Array).
+        const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+        await plainHttpClient.put(url, body, { headers, transformRequest: [(data: unknown) => data] });
       } catch (e) {
         if (isAxiosError(e) && e.response) throw new UploadStatusError(e.response.status);
         throw e;

@@ -6,6 +6,16 @@ import { GetCurrentUser, Login, LoginWithGoogle, Logout } from '../identity/doma
 import { AuthControllerToken, LoginControllerToken } from '../identity/identity-tokens';
 import { AuthController } from '../identity/logic/auth-controller';
 import { LoginController } from '../identity/logic/login-controller';
+import {
+  CourseExploreControllerToken,
+  PromoBannerControllerToken,
+  TopicsControllerToken,
+  TrackExploreControllerToken,
+} from '../catalogue/catalogue-tokens';
+import { CourseExploreController } from '../catalogue/logic/course-explore-controller';
+import { PromoBannerController } from '../catalogue/logic/promo-banner-controller';
+import { TopicsController } from '../catalogue/logic/topics-controller';
+import { TrackExploreController } from '../catalogue/logic/track-explore-controller';
 import { AppRoot } from './app-root';
 import { LocaleController } from './display/locale-controller';
 import { THEME_MODE_KEY, ThemeController } from './display/theme-controller';
@@ -43,6 +53,13 @@ function register(prefs = new MemoryPreferences()) {
     LoginControllerToken,
     () => new LoginController(new Login(repository), new LoginWithGoogle(repository)),
   );
+  // The Explore tab's rows, loading for as long as the test runs.
+  const never = { call: () => new Promise<never>(() => {}) };
+  const silent = { call: () => (async function* () {})() };
+  serviceLocator.registerFactory(TrackExploreControllerToken, () => new TrackExploreController(silent));
+  serviceLocator.registerFactory(CourseExploreControllerToken, () => new CourseExploreController(silent));
+  serviceLocator.registerFactory(TopicsControllerToken, () => new TopicsController(never));
+  serviceLocator.registerFactory(PromoBannerControllerToken, () => new PromoBannerController(never));
   return { repository, auth, watch, prefs };
 }
 
@@ -87,15 +104,15 @@ describe('AppRoot', () => {
     const { repository } = register(prefs);
     render(<AppRoot />);
     await act(async () => repository.signIn(ADA));
-    await waitFor(() => expect(screen.getByTestId('empty-tab-page')).toBeTruthy());
-    expect(screen.getByTestId('empty-tab-page')).toHaveStyle({ backgroundColor: '#121212' });
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+    expect(screen.getByTestId('home-screen')).toHaveStyle({ backgroundColor: '#121212' });
   });
 
   it('fades over 200 ms when the student flips Dark Mode', async () => {
     const { repository } = register();
     render(<AppRoot />);
     await act(async () => repository.signIn(ADA));
-    await waitFor(() => expect(screen.getByTestId('empty-tab-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     await waitFor(() => expect(screen.getByText('Dark Mode')).toBeTruthy());
     const title = () => screen.getByText('Profile');
@@ -129,7 +146,7 @@ describe('AppRoot', () => {
     const { repository } = register();
     render(<AppRoot />);
     await act(async () => repository.signIn(ADA));
-    await waitFor(() => expect(screen.getByTestId('empty-tab-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     await waitFor(() => expect(screen.getByText('Dark Mode')).toBeTruthy());
 

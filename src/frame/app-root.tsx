@@ -12,6 +12,8 @@ import { AuthControllerToken } from '../identity/identity-tokens';
 import { AuthEvent, type AuthController } from '../identity/logic/auth-controller';
 import { EnrollmentControllerToken } from '../checkout/checkout-tokens';
 import { followSessionWithEnrollment } from './enrollment-session-listener';
+import { RecentResourcesStoreToken } from '../resources/resources-tokens';
+import { clearRecentFilesOnSignOut } from './resources-session-listener';
 import { AppControllersProvider, useControllerState, type AppControllers } from './app-controllers';
 import { APP_ROUTES } from './app-routes';
 import type { ThemeMode } from './display/theme-controller';
@@ -35,6 +37,9 @@ function appWideControllers(): AppControllers {
   if (!watched.has(auth)) {
     watched.add(auth);
     if (serviceLocator.isRegistered(EnrollmentControllerToken)) followSessionWithEnrollment(auth, enrollment);
+    if (serviceLocator.isRegistered(RecentResourcesStoreToken)) {
+      clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
+    }
     auth.add(AuthEvent.watchUser());
   }
   return {

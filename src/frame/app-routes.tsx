@@ -1,15 +1,48 @@
 import { CourseContentArgs, CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
 import { CourseContentPage } from './course-content-page';
-import { EmptyTabPage } from './empty-tab-page';
 import { ExamReviewArgs, ExamRouteArgs, PreviousAttemptsArgs, QuizHistoryArgs } from '../exams/domain/route-args';
 import { ExamRoutes } from './router/exam-routes';
 import { lazyScreen } from './router/lazy-screen';
 import { instanceOf } from './router/route-argument';
+import { CheckoutRoutes, paymentArgument } from './router/checkout-routes';
+import { HomeRoute } from '../catalogue/ui/home-screen';
+import { TrackDisplayInfo } from '../catalogue/domain/display-info';
+import { withCatalogueEnrollment } from './catalogue-enrollment-scope';
 import { IdentityRoutes } from './router/identity-routes';
+import { ResourceFolderArgs } from '../resources/domain/route-args';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
 import { LanguageScreen } from './settings/language-screen';
 import { SettingsScreen } from './settings/settings-screen';
+
+const MyResourcesPage = lazyScreen<{ arg: undefined }>(() =>
+  import('./router/resource-routes').then((m) => ({ default: m.MyResourcesRoute })),
+);
+const ResourceFolderPage = lazyScreen<{ arg: ResourceFolderArgs }>(() =>
+  import('./router/resource-routes').then((m) => ({ default: m.ResourceFolderRoute })),
+);
+
+const TrackDetailPage = withCatalogueEnrollment(
+  lazyScreen<{ arg: TrackDisplayInfo }>(() =>
+    import('../catalogue/ui/track-detail-screen').then((m) => ({ default: m.TrackDetailRoute })),
+  ),
+);
+
+const TrackCoursesPage = lazyScreen<{ arg: TrackDisplayInfo }>(() =>
+  import('../catalogue/ui/track-courses-screen').then((m) => ({ default: m.TrackCoursesRoute })),
+);
+
+const LearnPage = withCatalogueEnrollment(
+  lazyScreen<{ arg: undefined }>(() => import('../catalogue/ui/learn-screen').then((m) => ({ default: m.LearnRoute }))),
+);
+
+const SearchPage = lazyScreen<{ arg: string | undefined }>(() =>
+  import('../catalogue/ui/search-screen').then((m) => ({ default: m.SearchRoute })),
+);
+
+const BookmarksPage = lazyScreen<{ arg: undefined }>(() =>
+  import('../catalogue/ui/bookmarks-screen').then((m) => ({ default: m.BookmarksRoute })),
+);
 
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
 export const APP_ROUTES: readonly RouteEntry[] = [
@@ -17,14 +50,15 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/login', IdentityRoutes.Login),
   routeEntry('/signup', IdentityRoutes.SignUp),
   routeEntry('/forgot-password', IdentityRoutes.ForgotPassword),
-  routeEntry('/home', EmptyTabPage),
-  routeEntry('/learn', EmptyTabPage),
-  routeEntry('/resources', EmptyTabPage),
+  routeEntry('/home', HomeRoute),
+  routeEntry('/learn', LearnPage),
+  routeEntry('/resources', MyResourcesPage),
   routeEntry('/settings', SettingsScreen),
   routeEntry('/exam', ExamRoutes.Quiz, instanceOf(ExamRouteArgs)),
   routeEntry('/exam-review', ExamRoutes.Review, instanceOf(ExamReviewArgs)),
   routeEntry('/exam-attempts', ExamRoutes.History, instanceOf(QuizHistoryArgs)),
   routeEntry('/exam-history', ExamRoutes.PreviousAttempts, instanceOf(PreviousAttemptsArgs)),
+  routeEntry('/resource-folder', ResourceFolderPage, instanceOf(ResourceFolderArgs)),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
   routeEntry(
@@ -45,4 +79,9 @@ export const APP_ROUTES: readonly RouteEntry[] = [
     ),
     instanceOf(MaterialViewerArgs),
   ),
+  routeEntry('/payment', CheckoutRoutes.Payment, paymentArgument),
+  routeEntry('/bookmarks', BookmarksPage),
+  routeEntry('/search', SearchPage, { accepts: (v): v is string => typeof v === 'string', optional: true }),
+  routeEntry('/track-detail', TrackDetailPage, instanceOf(TrackDisplayInfo)),
+  routeEntry('/course-overview', TrackCoursesPage, instanceOf(TrackDisplayInfo)),
 ];

@@ -2,6 +2,7 @@
 import { StandinServer } from '../http';
 import { authRoutes } from './auth-routes';
 import { catalogueRoutes } from './catalogue-routes';
+import { checkoutRoutes } from './checkout-routes';
 import { contentRoutes } from './content-routes';
 import { examRoutes } from './exam-routes';
 
@@ -24,6 +25,7 @@ const modules: RouteModule[] = [
   catalogueRoutes,
   contentRoutes,
   examRoutes,
+  checkoutRoutes,
   // one entry per route module
 ];
 

@@ -94,7 +94,7 @@ describe('FileService.uploadFile', () => {
     const put = t.sent[1];
     expect(put.auth).toBeUndefined();
     expect(put.contentType).toBe('application/pdf');
-    expect(put.body).toEqual(bytes);
+    expect(new Uint8Array(put.body as ArrayBuffer)).toEqual(bytes);
   });
 
   it('hashes a file larger than one chunk piece by piece, to the digest of the whole', async () => {

@@ -1,4 +1,6 @@
-import type { TracksApi } from './tracks-api';
+import type { AxiosInstance } from 'axios';
+
+import { TracksApi } from './tracks-api';
 import { DecodeError } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { TrackException } from './track-exception';
@@ -50,6 +52,16 @@ describe('TrackRemoteDataSourceImpl.guard', () => {
   ])('passes %s on unchanged and logs nothing', async (_case, error) => {
     await expect(source.guard(() => Promise.reject(error))).rejects.toBe(error);
     expect(log.lines).toEqual([]);
+  });
+
+  it.each(['', '.', '..'])('a track id %j that cannot go into a path is not found', async (id) => {
+    const http = jest.fn(() => Promise.reject(new Error('no request may be sent')));
+    const api = new TracksApi(http as unknown as AxiosInstance, 'https://api.test/api');
+    const s = new TrackRemoteDataSourceImpl(api);
+    for (const call of [() => s.getTrack(id), () => s.getTrackCourses(id)]) {
+      expect(String(await call().catch((e: unknown) => e))).toBe(String(TrackException.notFound()));
+    }
+    expect(http).not.toHaveBeenCalled();
   });
 
   it('answers the data of the list and course pages', async () => {

@@ -1,4 +1,5 @@
 import type { TracksApi } from './tracks-api';
+import { InvalidPathIdError } from '../../core/api/request';
 import { log } from '../../core/log';
 import type { Course } from './course-model';
 import { isTransportError, transportMessage, transportStatus } from './catalogue-transport-error';
@@ -29,11 +30,15 @@ export class TrackRemoteDataSourceImpl implements TrackRemoteDataSource {
     return p.dataView;
   }
 
-  /** Transport errors become track exceptions (404: not found); everything else passes unchanged. */
+  /**
+   * Transport errors become track exceptions (404: not found); so does an id that cannot name a path segment,
+   * since no such track can exist. Everything else passes unchanged.
+   */
   async guard<T>(call: () => Promise<T>): Promise<T> {
     try {
       return await call();
     } catch (e) {
+      if (e instanceof InvalidPathIdError) throw TrackException.notFound();
       if (TrackException.is(e) || !isTransportError(e)) throw e;
       if (transportStatus(e) === 404) throw TrackException.notFound();
       log(`unable to load tracks: ${transportMessage(e)}`);

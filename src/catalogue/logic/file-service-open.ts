@@ -1,7 +1,8 @@
 import type { Clock } from '../../core/clock';
 import type { ExternalOpener } from '../../core/external-opener';
 import { SnackbarType } from '../../core/snackbar/snackbar-type';
-import type { FileService } from '../domain/file-service';
+import { DOWNLOAD_FAILED_MESSAGE, type FileService } from '../domain/file-service';
+import { errorText, log } from '../../core/log';
 import { isWebLink, LINK_NOT_OPENABLE_MESSAGE } from '../domain/material-link';
 
 /** One opened item as the recent-files list keeps it. */
@@ -60,7 +61,16 @@ export async function openFileOrLink(ctx: OpenContext, item: OpenableItem): Prom
   }
   if (!ctx.isShown()) return;
   ctx.showSnackbar(`Opening ${item.title}\u2026`, SnackbarType.info);
-  const answer = await ctx.fileService.downloadFile(item.id, item.title, ctx.fileService.fileUrl(item.fileId));
+  let url: string;
+  try {
+    url = ctx.fileService.fileUrl(item.fileId);
+  } catch (e) {
+    // A file id that cannot name a path segment ("", ".", ".."): no such file can be fetched.
+    log(`unable to open file ${item.id}: ${errorText(e)}`);
+    if (ctx.isShown()) ctx.showSnackbar(DOWNLOAD_FAILED_MESSAGE, SnackbarType.danger);
+    return;
+  }
+  const answer = await ctx.fileService.downloadFile(item.id, item.title, url);
   if (!ctx.isShown()) return;
   if (answer.isFailure) {
     ctx.showSnackbar(answer.failure!.message ?? '', SnackbarType.danger);

@@ -1,5 +1,7 @@
+import { InvalidPathIdError } from '../../core/api/request';
 import { FakeClock } from '../../core/clock';
 import { AppFailure } from '../../core/failure';
+import { captureLog } from '../../core/log';
 import { MemoryExternalOpener } from '../../core/platform/memory-external-opener';
 import { Result } from '../../core/result';
 import { SnackbarType } from '../../core/snackbar/snackbar-type';
@@ -195,6 +197,20 @@ describe('openFileOrLink', () => {
   ])('%s does nothing and records nothing', async (_n, item) => {
     await openFileOrLink(ctx, item);
     expect([recent, snackbars, files.finds, opener.launchedUrls]).toEqual([[], [], [], []]);
+  });
+
+  it.each(['', '.', '..'])('a file id %j that cannot name a path ends in the download failure', async (fileId) => {
+    files.fileUrl = () => {
+      throw new InvalidPathIdError('/api/files/<id>');
+    };
+    const log = captureLog();
+    try {
+      await openFileOrLink(ctx, { id: 'r1', title: 'Notes', isLink: false, fileId });
+    } finally {
+      log.restore();
+    }
+    expect(snackbars).toEqual(['info: Opening Notes\u2026', 'danger: Failed to download the file']);
+    expect(opener.launchedUrls).toEqual([]);
   });
 
   it('a file with a local copy opens at once: no download, no snackbar', async () => {

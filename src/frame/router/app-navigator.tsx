@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { NotFoundPage } from './not-found-page';
 import {
@@ -11,7 +11,7 @@ import {
   type RouteArguments,
   type ShellParamList,
 } from './app-paths';
-import { readRouteArgument, type ArgumentRule } from './route-argument';
+import { linkQueryOf, readRouteArgument, type ArgumentRule } from './route-argument';
 import { LocationPathProvider, useAppRouter } from './router-context';
 import { HOME_PATH } from './redirect';
 
@@ -43,14 +43,33 @@ const ShellStack = createNativeStackNavigator<ShellParamList, typeof SHELL_NAVIG
 function RoutePage({ entry, params }: { entry: RouteEntry; params: unknown }) {
   const router = useAppRouter();
   const check = readRouteArgument(params, entry.argument);
+  const [linked, setLinked] = useState<{ arg: unknown } | undefined>(undefined);
+  const fromLink = entry.argument?.fromLink;
+  const query = check.ok || !fromLink ? undefined : linkQueryOf(params);
+  const queryKey = query ? JSON.stringify(query) : undefined;
   useEffect(() => {
-    if (!check.ok) router.go(HOME_PATH);
-  }, [check.ok, router]);
-  if (!check.ok) return null;
+    if (check.ok) return;
+    if (!fromLink || queryKey === undefined) return router.go(HOME_PATH);
+    // A link names its argument by query values; the page opens once the argument is rebuilt from them.
+    let live = true;
+    fromLink(JSON.parse(queryKey)).then(
+      (arg) => {
+        if (!live) return;
+        if (arg === undefined) router.go(HOME_PATH);
+        else setLinked({ arg });
+      },
+      () => live && router.go(HOME_PATH),
+    );
+    return () => {
+      live = false;
+    };
+  }, [check.ok, fromLink, queryKey, router]);
+  const arg = check.ok ? check.arg : linked?.arg;
+  if (!check.ok && linked === undefined) return null;
   const Screen = entry.screen as ComponentType<{ arg: unknown }>;
   return (
     <LocationPathProvider path={entry.path}>
-      <Screen arg={check.arg} />
+      <Screen arg={arg} />
     </LocationPathProvider>
   );
 }

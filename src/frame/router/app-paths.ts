@@ -13,6 +13,7 @@ import type {
   LessonArgs,
   MaterialViewerArgs,
 } from '../../catalogue/domain/route-args';
+import type { ResourceFolderArgs } from '../../resources/domain/route-args';
 
 /** The locations of the root navigator; each route is named by its path. */
 export const ROOT_PATHS = [
@@ -24,14 +25,18 @@ export const ROOT_PATHS = [
   '/exam-review',
   '/exam-attempts',
   '/exam-history',
+  '/resource-folder',
   '/edit-profile',
   '/language',
   '/bookmarks',
+  '/search',
+  '/track-detail',
+  '/course-overview',
   '/course-detail',
   '/course-content',
-  '/payment',
   '/lesson',
   '/resource',
+  '/payment',
 ] as const;
 
 /** The four tab locations, which live in the tab shell's navigator. */
@@ -55,23 +60,34 @@ export interface RouteArguments {
   '/exam-review': ExamReviewArgs;
   '/exam-attempts': QuizHistoryArgs;
   '/exam-history': PreviousAttemptsArgs;
+  '/resource-folder': ResourceFolderArgs;
   '/edit-profile': undefined;
   '/language': undefined;
   '/bookmarks': undefined;
+  /** The initial query, or none. */
+  '/search': string | undefined;
+  '/track-detail': TrackDisplayInfo;
+  '/course-overview': TrackDisplayInfo;
   '/course-detail': CourseDetailArgs;
   '/course-content': CourseContentArgs;
-  '/payment': TrackDisplayInfo;
   '/lesson': LessonArgs;
   '/resource': MaterialViewerArgs;
+  '/payment': TrackDisplayInfo;
 }
 
 /** What a navigation carries: nothing, or the argument under `arg`. */
 export type RouteParams<P extends AppPath> = RouteArguments[P] extends undefined
   ? undefined
-  : { arg: RouteArguments[P] };
+  : undefined extends RouteArguments[P]
+    ? { arg?: Exclude<RouteArguments[P], undefined> } | undefined
+    : { arg: RouteArguments[P] };
 
 /** The trailing argument of go/push/replace: required exactly when the location takes one. */
-export type ArgumentOf<P extends AppPath> = RouteArguments[P] extends undefined ? [] : [arg: RouteArguments[P]];
+export type ArgumentOf<P extends AppPath> = RouteArguments[P] extends undefined
+  ? []
+  : undefined extends RouteArguments[P]
+    ? [arg?: Exclude<RouteArguments[P], undefined>]
+    : [arg: RouteArguments[P]];
 
 export const SHELL_ROUTE = 'shell';
 export const NOT_FOUND_ROUTE = 'not-found';

@@ -59,6 +59,15 @@ const PATHS: AppPath[] = [
 const ROUTES: RouteEntry[] = [
   ...PATHS.map((p) => routeEntry(p, page(p))),
   { path: '/language', screen: page('/language'), argument: instanceOf(Course) } as unknown as RouteEntry,
+  // A page whose argument a link can name by a query value.
+  {
+    path: '/payment',
+    screen: page('/payment'),
+    argument: {
+      ...instanceOf(Course),
+      fromLink: async (query: Record<string, string>) => (query.course === 'c9' ? new Course('c9') : undefined),
+    },
+  } as unknown as RouteEntry,
 ];
 
 async function start({ signedIn }: { signedIn?: boolean } = {}) {
@@ -207,6 +216,19 @@ describe('AppRouter', () => {
     await nav(() => (router.push as (p: string, a?: unknown) => void)('/language', new Course('c7')));
     expect(router.currentPath).toBe('/language');
     expect(screen.getByText('course c7')).toBeTruthy();
+  });
+
+  it.each([
+    ['/payment?course=c9', '/payment', 'course c9'],
+    ['/payment?course=nothing', '/home', 'page /home'],
+    ['/payment', '/home', 'page /home'],
+  ])('opens %s from a link on %s, rebuilding the argument from the query', async (link, path, text) => {
+    const { router } = await start({ signedIn: true });
+    const linking = router.linking();
+    const state = linking.getStateFromPath!(link, linking.config as never);
+    await nav(() => router.container.resetRoot(state as never));
+    await waitFor(() => expect(router.currentPath).toBe(path));
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows the stock error page for a location without a page', async () => {

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemoryBox } from '../../core/platform/memory';
+import { renderFrame } from '../../frame/testing/render-frame';
+import { BookmarkStore } from '../data/bookmark-store';
+import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/bookmark-payloads';
+import { CourseEntity } from '../domain/course-entity';
+import { LessonEntity } from '../domain/lesson-entity';
+import { MaterialEntity } from '../domain/material-entity';
+import { CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../domain/route-args';
+import { BookmarksScreen } from './bookmarks-screen';
+import { ArgRecordingRouter } from './screen-test-support';
+
+const at = (minute: number) => new Date(2026, 2, 1, 10, minute);
+const lesson = new LessonEntity('l1', 'ch1', 'Slopes', 'About slopes', 3);
+const pdf = new MaterialEntity('m1', 'Formula sheet', 'PDF', 'https://x.test/f.pdf', 2.5, 'f1');
+
+async function renderBookmarks(box = new MemoryBox('orvane_bookmarks')) {
+  const store = new BookmarkStore(box);
+  await store.ready;
+  const router = new ArgRecordingRouter();
+  const view = await renderFrame(<BookmarksScreen store={store} />, { router, path: '/bookmarks' });
+  return { ...view, store, router };
+}
+
+async function saveThree(store: BookmarkStore) {
+  await act(async () => {
+    await store.add(courseBookmark(new CourseEntity('c1', 'Algebra Basics', 'd', ''), 'Solve equations', at(1)));
+    await store.add(lessonBookmark('Algebra Basics', 'Lines', lesson, at(2)));
+    await store.add(materialBookmark('Lines', pdf, at(3)));
+  });
+}
+
+describe('BookmarksScreen', () => {
+  it('with none saved says how to save one; back leaves', async () => {
+    const { router } = await renderBookmarks();
+    expect(screen.getByRole('header', { name: 'Bookmarks' })).toBeTruthy();
+    expect(screen.getByText('No bookmarks yet')).toBeTruthy();
+    expect(screen.getByText('Tap the bookmark icon on a course, lesson or material to save it here.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.calls).toEqual(['pop']);
+  });
+
+  it('lists newest first with each kind captioned, and follows removals', async () => {
+    const { store } = await renderBookmarks();
+    await saveThree(store);
+    const titles = () => screen.getAllByText(/^(Algebra Basics|Slopes|Formula sheet)$/).map((t) => t.props.children);
+    expect(titles()).toEqual(['Formula sheet', 'Slopes', 'Algebra Basics']);
+    expect(screen.getByText('Algebra Basics · Lines')).toBeTruthy();
+
+    // The middle one goes by the row's delete action (the swipe's twin for assistive technology).
+    const rows = screen.getAllByTestId('bookmark-row');
+    await act(async () => fireEvent(rows[1], 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+    await waitFor(() => expect(titles()).toEqual(['Formula sheet', 'Algebra Basics']));
+    expect(store.isBookmarked('lesson:l1')).toBe(false);
+  });
+
+  it('reopens each kind with its route argument rebuilt from the saved data', async () => {
+    const { store, router } = await renderBookmarks();
+    await saveThree(store);
+    fireEvent.press(screen.getByText('Formula sheet'));
+    const viewer = router.lastArg as MaterialViewerArgs;
+    expect(viewer).toBeInstanceOf(MaterialViewerArgs);
+    expect([viewer.contextTitle, viewer.materials[0].equals(pdf), viewer.initialIndex]).toEqual(['Lines', true, 0]);
+
+    fireEvent.press(screen.getByText('Slopes'));
+    const lessonArgs = router.lastArg as LessonArgs;
+    expect([lessonArgs.courseTitle, lessonArgs.chapterTitle, lessonArgs.lesson.equals(lesson)]).toEqual([
+      'Algebra Basics',
+      'Lines',
+      true,
+    ]);
+
+    fireEvent.press(screen.getByText('Algebra Basics'));
+    const course = router.lastArg as CourseDetailArgs;
+    expect([course.course.id, course.course.title, course.track]).toEqual(['c1', 'Algebra Basics', undefined]);
+    expect(router.calls).toEqual(['push /resource', 'push /lesson', 'push /course-detail']);
+  });
+
+  it('a record that cannot be reopened says so instead of opening a broken page', async () => {
+    const box = new MemoryBox('orvane_bookmarks');
+    await box.put('lesson:x', JSON.stringify({ id: 'lesson:x', type: 'lesson', title: 'Lost', data: {} }));
+    const { router } = await renderBookmarks(box);
+    fireEvent.press(screen.getByText('Lost'));
+    expect(router.calls).toEqual([]);
+    expect(screen.getByText('This bookmark can no longer be opened')).toBeTruthy();
+  });
+});

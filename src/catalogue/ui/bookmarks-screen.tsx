@@ -1,0 +1,184 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText, log } from '../../core/log';
+import { serviceLocator } from '../../core/service-locator';
+import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import { ContentListTile, MaterialTypeStyle, materialTypeStyleOf } from '../../frame/components';
+import { useAppRouter } from '../../frame/router/router-context';
+import { useAppTheme } from '../../frame/theme/app-theme';
+import { withOpacity } from '../../frame/theme/color';
+import { BookmarkStoreToken } from '../course-content-tokens';
+import type { BookmarkStore } from '../data/bookmark-store';
+import type { Bookmark } from '../domain/bookmark';
+import { BOOKMARK_UNREADABLE_MESSAGE, bookmarkTarget } from '../logic/bookmark-target';
+
+type Store = Pick<BookmarkStore, 'subscribe' | 'getBookmarks' | 'remove'>;
+
+// A swipe past this share of the row's width removes it.
+const DISMISS_FRACTION = 0.4;
+
+export function bookmarkStyle(b: Bookmark): MaterialTypeStyle {
+  switch (b.type.name) {
+    case 'course':
+      return MaterialTypeStyle.course;
+    case 'lesson':
+      return MaterialTypeStyle.lesson;
+    case 'material': {
+      const type = b.data.materialType;
+      return materialTypeStyleOf(typeof type === 'string' ? type : '');
+    }
+  }
+}
+
+/** The saved courses, lessons and materials, newest first; swipe one away to remove it. */
+export function BookmarksScreen({ store }: { store: Store }) {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+  const snackbar = useAppSnackbar();
+  const bookmarks = useBookmarks(store);
+
+  const open = (b: Bookmark) => {
+    const target = bookmarkTarget(b);
+    if (target === undefined) {
+      snackbar(BOOKMARK_UNREADABLE_MESSAGE, SnackbarType.danger);
+      return;
+    }
+    switch (target.path) {
+      case '/course-detail':
+        return router.push(target.path, target.arg);
+      case '/lesson':
+        return router.push(target.path, target.arg);
+      case '/resource':
+        return router.push(target.path, target.arg);
+    }
+  };
+
+  const remove = (b: Bookmark) => {
+    store.remove(b.id).catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
+  };
+
+  return (
+    <View
+      testID="bookmarks-screen"
+      style={[
+        styles.page,
+        { backgroundColor: theme.pageBackground, paddingTop: insets.top + 8, paddingBottom: insets.bottom },
+      ]}
+    >
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        aria-label="Back"
+        onPress={() => router.pop()}
+        style={[styles.back, { backgroundColor: theme.colors.surfaceContainer }]}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} aria-hidden />
+      </Pressable>
+      <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+        Bookmarks
+      </Text>
+      {bookmarks.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons
+            name="bookmark-border"
+            size={48}
+            color={withOpacity(theme.colors.onSurface, 0.3)}
+            aria-hidden
+          />
+          <Text style={[theme.textTheme.titleMedium, styles.emptyTitle]}>No bookmarks yet</Text>
+          <Text
+            style={[theme.textTheme.bodyMedium, styles.centred, { color: withOpacity(theme.colors.onSurface, 0.6) }]}
+          >
+            Tap the bookmark icon on a course, lesson or material to save it here.
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="bookmarks-list"
+          data={bookmarks}
+          keyExtractor={(b) => b.id}
+          renderItem={({ item }) => (
+            <SwipeToDelete onDelete={() => remove(item)}>
+              <ContentListTile
+                style={bookmarkStyle(item)}
+                title={item.title}
+                subtitle={item.subtitle}
+                onTap={() => open(item)}
+              />
+            </SwipeToDelete>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The store's list, kept in step with it; the store replaces, never mutates, its list. */
+function useBookmarks(store: Store): readonly Bookmark[] {
+  return useSyncExternalStore(store.subscribe, store.getBookmarks, store.getBookmarks);
+}
+
+/**
+ * A row that a swipe from the end edge towards the start removes, showing a delete strip behind it; screen
+ * readers get the same removal as a "Delete" action.
+ */
+function SwipeToDelete({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
+        onPanResponderRelease: (_e, g) => {
+          if (width > 0 && -g.dx > width * DISMISS_FRACTION) {
+            Animated.timing(offset, { toValue: -width, duration: 150, useNativeDriver: false }).start(() => onDelete());
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [offset, width, onDelete],
+  );
+  return (
+    <View
+      testID="bookmark-row"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') onDelete();
+      }}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.strip, { backgroundColor: withOpacity(theme.colors.error, 0.12) }]}>
+        <MaterialIcons name="delete" size={24} color={theme.colors.error} aria-hidden />
+      </View>
+      <Animated.View
+        style={{ transform: [{ translateX: offset }], backgroundColor: theme.pageBackground }}
+        {...responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** "/bookmarks": the app's one bookmark store. */
+export function BookmarksRoute() {
+  return <BookmarksScreen store={serviceLocator.get(BookmarkStoreToken)} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  back: { marginLeft: 16, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  title: { paddingHorizontal: 16, paddingVertical: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: { marginTop: 12 },
+  centred: { textAlign: 'center', marginTop: 8 },
+  strip: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
+});

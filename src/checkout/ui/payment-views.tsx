@@ -1,0 +1,169 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
+
+import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import { AppCard } from '../../frame/theme/app-card';
+import { AppTextField } from '../../frame/theme/app-text-field';
+import { useAppTheme } from '../../frame/theme/app-theme';
+import type { PriceEntity } from '../domain/checkout-entities';
+import { formatMoney } from '../domain/money';
+import type { PayeeAccount } from './payee-accounts';
+
+/** Props that keep a decorative icon away from screen readers on both platforms. */
+export const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The track, the product and the quote's amounts (a spinner until the first quote arrives). */
+export function PaymentSummaryCard({ track, quote }: { track: TrackDisplayInfo; quote: PriceEntity | undefined }) {
+  const theme = useAppTheme();
+  const total = quote ? formatMoney(quote.totalAmount, quote.currency) : undefined;
+  const subtotal = quote?.discountApplied ? formatMoney(quote.subtotalAmount, quote.currency) : undefined;
+  return (
+    <AppCard style={styles.summary} testID="payment-summary">
+      <View style={styles.summaryText}>
+        <Text numberOfLines={4} ellipsizeMode="tail" style={[theme.textTheme.titleMedium, styles.onSurface(theme)]}>
+          {track.title}
+        </Text>
+        <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>Orvane</Text>
+      </View>
+      {total === undefined ? (
+        <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Loading the price" />
+      ) : (
+        <View
+          style={styles.amounts}
+          accessible
+          aria-label={subtotal ? `Total ${total}, was ${subtotal}` : `Total ${total}`}
+        >
+          {subtotal !== undefined && (
+            <Text
+              style={[
+                theme.textTheme.bodySmall,
+                { color: theme.colors.onSurfaceVariant, textDecorationLine: 'line-through' },
+              ]}
+            >
+              {subtotal}
+            </Text>
+          )}
+          <Text style={[theme.textTheme.titleMedium, { color: theme.colors.primary }]}>{total}</Text>
+        </View>
+      )}
+    </AppCard>
+  );
+}
+
+export interface DiscountCodeFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  isLoading: boolean;
+  quote: PriceEntity | undefined;
+  /** The status line under the field, or none. */
+  status: string | undefined;
+}
+
+export function DiscountCodeField({ value, onChange, isLoading, quote, status }: DiscountCodeFieldProps) {
+  const theme = useAppTheme();
+  const applied = quote?.discountApplied === true;
+  const trailing = isLoading ? (
+    <TextInput.Icon
+      icon={() => (
+        <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Checking the code" />
+      )}
+    />
+  ) : applied ? (
+    <TextInput.Icon
+      icon={({ size }) => (
+        <MaterialIcons {...DECORATIVE} name="check-circle" size={size} color={theme.colors.primary} />
+      )}
+    />
+  ) : undefined;
+  return (
+    <View>
+      <AppTextField
+        testID="discount-code-field"
+        value={value}
+        onChangeText={onChange}
+        placeholder="Enter a discount code"
+        aria-label="Discount Code"
+        accessibilityLabel="Discount Code"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="done"
+        right={trailing}
+      />
+      {/* Announced as it changes: the quote for a typed code arrives a moment after the typing stops. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {status !== undefined && (
+          <Text
+            testID="discount-status"
+            style={[
+              theme.textTheme.bodySmall,
+              styles.status,
+              { color: applied ? theme.colors.primary : theme.colors.error },
+            ]}
+          >
+            {status}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A caption over a value, with a copy button when the value is worth copying. */
+export function CopyableValueRow({ caption, value, onCopy }: { caption: string; value: string; onCopy?: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>{caption}</Text>
+        <Text selectable style={[theme.textTheme.bodyLarge, styles.onSurface(theme)]}>
+          {value}
+        </Text>
+      </View>
+      {onCopy && (
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons {...DECORATIVE} name="content-copy" size={size} color={color} />}
+          iconColor={theme.colors.primary}
+          // Two copy buttons share the screen; each says which number it copies.
+          accessibilityLabel={`Copy ${caption}`}
+          accessibilityHint="Copy"
+          onPress={onCopy}
+        />
+      )}
+    </View>
+  );
+}
+
+export function PayeeAccountCard({ account, onCopy }: { account: PayeeAccount; onCopy: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard style={styles.account} testID={`payee-${account.providerName}`}>
+      <View style={styles.provider}>
+        <MaterialIcons {...DECORATIVE} name={account.icon} size={22} color={theme.colors.primary} />
+        <Text accessibilityRole="header" style={[theme.textTheme.titleSmall, styles.onSurface(theme)]}>
+          {account.providerName}
+        </Text>
+      </View>
+      <CopyableValueRow caption="Account Holder" value={account.holderName} />
+      <CopyableValueRow caption={account.numberCaption} value={account.number} onCopy={onCopy} />
+    </AppCard>
+  );
+}
+
+const styles = {
+  ...StyleSheet.create({
+    summary: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+    summaryText: { flex: 1, gap: 4 },
+    amounts: { alignItems: 'flex-end' },
+    status: { marginTop: 6 },
+    row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+    rowText: { flex: 1 },
+    account: { padding: 16, marginBottom: 12 },
+    provider: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  }),
+  onSurface: (theme: { colors: { onSurface: string } }) => ({ color: theme.colors.onSurface }),
+};

@@ -1,0 +1,249 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { IconListTile } from '../../frame/components';
+import { useAppTheme } from '../../frame/theme/app-theme';
+import type { ResourceEntity } from '../domain/resource-entity';
+import {
+  FOLDER_COLOR,
+  folderGradientFor,
+  folderGradients,
+  kindForResource,
+  relativeDayLabel,
+  SORT_LABELS,
+  type SortBy,
+} from '../logic/resource-file-kind';
+
+function Icon({ name, size, color }: { name: string; size: number; color: string }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <MaterialIcons name={name as 'folder'} size={size} color={color} />
+    </View>
+  );
+}
+
+export function FolderCard({ folder, onTap }: { folder: ResourceEntity; onTap: () => void }) {
+  const theme = useAppTheme();
+  const [from, to] = folderGradients[folderGradientFor(folder.id)];
+  const day = relativeDayLabel(folder.createdAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Folder ${folder.title}, ${day}`}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cardBox}>
+        <Icon name="folder" size={36} color="#FFFFFF" />
+      </LinearGradient>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.titleSmall, styles.cardTitle]}>
+        {folder.title}
+      </Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.muted]}>
+        {day}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function FileCard({ item, onTap }: { item: ResourceEntity; onTap: () => void }) {
+  const theme = useAppTheme();
+  const kind = kindForResource(item);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${kind.label} ${item.title}`}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <View style={[styles.cardBox, { backgroundColor: `${kind.color}26` }]}>
+        <Icon name={kind.icon} size={36} color={kind.color} />
+      </View>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.titleSmall, styles.cardTitle]}>
+        {item.title}
+      </Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.muted]}>
+        {kind.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A folder or a file as a list row. */
+export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () => void }) {
+  if (item.isFolder) {
+    return (
+      <IconListTile
+        title={item.title}
+        subtitle={relativeDayLabel(item.createdAt)}
+        trailingText=""
+        icon="folder"
+        color={FOLDER_COLOR}
+        onTap={onTap}
+      />
+    );
+  }
+  const kind = kindForResource(item);
+  return (
+    <IconListTile
+      title={item.title}
+      subtitle={kind.label}
+      trailingText={relativeDayLabel(item.createdAt)}
+      icon={kind.icon as 'folder'}
+      color={kind.color}
+      onTap={onTap}
+    />
+  );
+}
+
+export interface FolderHeaderProps {
+  title: string;
+  folderCount: number;
+  fileCount: number;
+  showMenu: boolean;
+  onBack: () => void;
+  onRename?: () => void;
+  onDelete?: () => void;
+}
+
+export function FolderHeader({
+  title,
+  folderCount,
+  fileCount,
+  showMenu,
+  onBack,
+  onRename,
+  onDelete,
+}: FolderHeaderProps) {
+  const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const pick = (action?: () => void) => () => {
+    setMenuOpen(false);
+    action?.();
+  };
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <CircleButton label="Back" icon="arrow-back" onPress={onBack} />
+        {showMenu && (onRename || onDelete) ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={<CircleButton label="Folder actions" icon="more-vert" onPress={() => setMenuOpen(true)} />}
+          >
+            {onRename ? <Menu.Item title="Rename" onPress={pick(onRename)} /> : null}
+            {onDelete ? <Menu.Item title="Delete" onPress={pick(onDelete)} /> : null}
+          </Menu>
+        ) : null}
+      </View>
+      <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+        {title}
+      </Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.muted]}>
+        {`${folderCount} Folders \u2022 ${fileCount} Files`}
+      </Text>
+    </View>
+  );
+}
+
+function CircleButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.circle, { backgroundColor: theme.colors.surfaceVariant }]}
+    >
+      <Icon name={icon} size={22} color={theme.colors.onSurface} />
+    </Pressable>
+  );
+}
+
+export interface ResourceSortBarProps {
+  sortBy: SortBy;
+  isGrid: boolean;
+  onSortChanged: (sortBy: SortBy) => void;
+  onViewModeChanged: (isGrid: boolean) => void;
+}
+
+export function ResourceSortBar({ sortBy, isGrid, onSortChanged, onViewModeChanged }: ResourceSortBarProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const muted = theme.colors.onSurfaceVariant;
+  const choose = (s: SortBy) => () => {
+    setOpen(false);
+    onSortChanged(s);
+  };
+  return (
+    <View style={styles.sortBar}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Sort by ${SORT_LABELS[sortBy]}`}
+            onPress={() => setOpen(true)}
+            style={styles.sortButton}
+          >
+            <Text style={[theme.textTheme.labelLarge, { color: theme.colors.onSurface }]}>
+              {`Sort by ${SORT_LABELS[sortBy]}`}
+            </Text>
+            <Icon name="expand-more" size={18} color={theme.colors.onSurface} />
+          </Pressable>
+        }
+      >
+        {(['name', 'date'] as const).map((s) => (
+          <Menu.Item
+            key={s}
+            title={SORT_LABELS[s]}
+            leadingIcon={s === sortBy ? 'check' : undefined}
+            accessibilityState={{ selected: s === sortBy }}
+            onPress={choose(s)}
+          />
+        ))}
+      </Menu>
+      <View style={styles.modes}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Grid view"
+          accessibilityState={{ selected: isGrid }}
+          aria-pressed={isGrid}
+          onPress={() => onViewModeChanged(true)}
+          style={styles.modeButton}
+        >
+          <Icon name="grid-view" size={22} color={isGrid ? theme.colors.primary : muted} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="List view"
+          accessibilityState={{ selected: !isGrid }}
+          aria-pressed={!isGrid}
+          onPress={() => onViewModeChanged(false)}
+          style={styles.modeButton}
+        >
+          <Icon name="view-list" size={22} color={!isGrid ? theme.colors.primary : muted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 8, minWidth: 140 },
+  cardBox: { height: 110, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { marginTop: 8 },
+  muted: { opacity: 0.75 },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 12 },
+  sortBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
+  sortButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
+  modes: { flexDirection: 'row' },
+  modeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
