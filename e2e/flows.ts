@@ -30,6 +30,7 @@ import {
   waitForPageBackground,
 } from './page-colours';
 import { checkoutFlows } from './checkout-flows';
+import { catalogueCourseFlows } from './catalogue-course-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -557,6 +558,7 @@ export const flows: Flow[] = [
   },
   ...identityFlows,
   ...checkoutFlows,
+  ...catalogueCourseFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

@@ -1,0 +1,232 @@
+// Browser flows of one course: its detail and syllabus, the learning view, a lesson, the material viewer for each
+// kind of material, and a quiz taken from the course through to its review and the recorded attempt.
+import type { Page } from 'playwright-core';
+
+import { attemptRequestsOf } from '../standin/learning-api/exam-routes';
+import { button, check, eventually, notSeeText, seeText, tap, waitForPath } from './app';
+import type { Flow, FlowContext } from './harness';
+import { newStudent, signUp } from './students';
+
+const TRACK = 'Grade 12 Natural Science';
+const COURSE = 'Grade 12 Mathematics';
+const LESSON = 'Sequences and Series: the basics';
+
+async function signedIn(ctx: FlowContext, tag: string): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.app}/`);
+  await waitForPath(page, '/login');
+  await signUp(page, newStudent(tag));
+  return page;
+}
+
+/** Explore → the track → its mathematics course's detail, reached within the track. */
+async function openCourseDetail(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(`^${TRACK},`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await waitForPath(page, '/track-detail');
+  await tap(page, `Module 01, ${COURSE}`);
+  await tap(page, 'Read more');
+  await waitForPath(page, '/course-detail');
+  await seeText(page, 'About this Course');
+}
+
+async function openLearningView(page: Page): Promise<void> {
+  await openCourseDetail(page);
+  await tap(page, 'Go to Course Content');
+  await waitForPath(page, '/course-content');
+  await seeText(page, 'CHAPTERS (10)');
+}
+
+/** The row whose title is `title`, in the list on top. */
+async function openRow(page: Page, title: string): Promise<void> {
+  await (await seeText(page, title)).click();
+}
+
+async function backTo(page: Page, path: string): Promise<void> {
+  await tap(page, 'Back');
+  await waitForPath(page, path);
+}
+
+/** Taps `name` and answers the tab the app opens with it. */
+async function popupFrom(page: Page, name: string): Promise<Page> {
+  const [popup] = await Promise.all([page.waitForEvent('popup', { timeout: 15_000 }), tap(page, name)]);
+  return popup;
+}
+
+async function answer(page: Page, option: string, feedback: string, next: 'Next question' | 'Finish') {
+  // Options are read as their letter and text: "B. 9".
+  const name = new RegExp(`^[A-Z]\\. ${option.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+  await page.getByRole('radio', { name }).filter({ visible: true }).first().click();
+  await tap(page, 'Check');
+  await seeText(page, feedback);
+  await tap(page, next);
+}
+
+export const catalogueCourseFlows: Flow[] = [
+  {
+    name: "course: a course's detail with its syllabus, reached within its track",
+    async run(ctx) {
+      const page = await signedIn(ctx, 'course-detail');
+      await openCourseDetail(page);
+      // The description is Markdown: its heading shows as text, without the marks.
+      await seeText(page, 'Prepare for the national exam');
+      await notSeeText(page, '## Prepare for the national exam');
+      await seeText(page, /^Taught in English \| /);
+      for (const text of ['10 chapters', '10 Chapters', 'Syllabus', 'Start Learning Today']) {
+        await seeText(page, text);
+      }
+      await tap(page, 'Module 01, Sequences and Series');
+      await seeText(page, "What you'll learn");
+      await seeText(page, 'Chapter 1: sequences and series.');
+      await ctx.screenshot(page, 'course-detail');
+      check(await button(page, 'Go to Course Content').isVisible(), 'no way into the course from its track');
+    },
+  },
+  {
+    name: 'course: the learning view marks locked chapters; a lesson shows its materials and quizzes',
+    async run(ctx) {
+      const page = await signedIn(ctx, 'course-content');
+      await openLearningView(page);
+      for (const text of [
+        'COURSE OVERVIEW',
+        'CHAPTER 1',
+        'CHAPTER 3',
+        'Enroll to unlock',
+        LESSON,
+        'Sequences and Series: summary notes',
+        'Sequences and Series explained',
+        'Sequences and Series quiz',
+        'RESOURCES (3)',
+        'Formula sheet',
+        'PRACTICE & QUIZZES (2)',
+        'Diagnostic test',
+      ]) {
+        await seeText(page, text);
+      }
+      const freePills = await page.getByText('FREE', { exact: true }).filter({ visible: true }).count();
+      check(freePills === 2, `expected the two free chapters marked FREE, saw ${freePills}`);
+      // Screen readers hear the lock; the free chapters start open.
+      await page
+        .getByRole('button', { name: /^Chapter 3, Continuity of Functions, Enroll to unlock, locked$/ })
+        .waitFor();
+      const first = page.getByRole('button', { name: /^Chapter 1, Sequences and Series, free/ }).first();
+      check((await first.getAttribute('aria-expanded')) === 'true', 'a free chapter starts closed');
+      await ctx.screenshot(page, 'course-content');
+
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      for (const text of [
+        'STUDY MATERIALS (4)',
+        'QUIZZES & ASSESSMENTS (1)',
+        'Sequences and Series: the basics check',
+      ]) {
+        await seeText(page, text);
+      }
+      check(await button(page, 'Start Lesson').isVisible(), 'no Start Lesson with materials listed');
+      await ctx.screenshot(page, 'lesson');
+      await backTo(page, '/course-content');
+    },
+  },
+  {
+    name: 'course: the material viewer downloads and opens a PDF and an article, plays a video, opens a link outside',
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const page = await signedIn(ctx, 'materials');
+      await openLearningView(page);
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      await openRow(page, `${LESSON} worksheet`);
+      await waitForPath(page, '/resource');
+      await seeText(page, 'Up next');
+
+      // The file itself answers slowly, so the download's progress is on screen long enough to be seen.
+      ctx.standins.learningApi.routeLatency.set('GET /files/', 1500);
+      await tap(page, 'Download');
+      await page.getByRole('progressbar', { name: 'Download progress' }).waitFor({ timeout: 10_000 });
+      await seeText(page, /^\d+%$/);
+      await seeText(page, 'Open', 15_000);
+      ctx.standins.learningApi.routeLatency.clear();
+      await ctx.screenshot(page, 'material-viewer-pdf');
+      const pdf = await popupFrom(page, 'Open');
+      check(pdf.url().startsWith('blob:'), `the PDF opened as ${pdf.url()}`);
+      await pdf.close();
+
+      // An article is a Markdown file: downloaded, then opened with its type.
+      await openRow(page, `${LESSON} (reading)`);
+      await tap(page, 'Download');
+      await seeText(page, 'Open', 15_000);
+      const article = await popupFrom(page, 'Open');
+      check(article.url().startsWith('blob:'), `the article opened as ${article.url()}`);
+      await article.close();
+
+      // No internet here: the outside page is answered locally, only the opening counts.
+      await page.context().route('https://www.geogebra.org/**', (r) => r.fulfill({ body: 'GeoGebra' }));
+      await openRow(page, `${LESSON}: practice online`);
+      const link = await popupFrom(page, 'Open link');
+      await eventually(async () => link.url().startsWith('https://www.geogebra.org'), `the link opened ${link.url()}`);
+      await link.close();
+
+      await openRow(page, `${LESSON} (video)`);
+      await tap(page, 'Play');
+      // Playing: the button turns to Pause and the clock moves.
+      await button(page, 'Pause').waitFor({ timeout: 15_000 });
+      await eventually(
+        async () => !((await page.getByTestId('video-time').first().textContent()) ?? '').startsWith('00:00 /'),
+        'the video does not advance',
+        15_000,
+      );
+      await ctx.screenshot(page, 'material-viewer-video');
+    },
+  },
+  {
+    name: 'course: a quiz with a wrong and a skipped answer, its review and the recorded attempt',
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const page = await signedIn(ctx, 'quiz');
+      await openLearningView(page);
+      await openRow(page, 'Diagnostic test');
+      await waitForPath(page, '/exam');
+      await seeText(page, 'Time for a quiz?');
+      await tap(page, "Let's go");
+
+      await seeText(page, 'Question 1 of 3');
+      await tap(page, 'Skip');
+      await seeText(page, 'Which of these is a prime number?');
+      await answer(page, '9', 'Not quite.', 'Next question');
+      await answer(page, 'x = 6', "Nice, that's correct!", 'Next question');
+      // The skipped question comes back last, and may not be skipped again.
+      await seeText(page, 'What is 2x when x = 3?');
+      check(!(await button(page, 'Skip').isVisible()), 'a question skipped once offers Skip again');
+      await answer(page, '6', "Nice, that's correct!", 'Finish');
+
+      await seeText(page, 'Score');
+      await seeText(page, '2/3');
+      await ctx.screenshot(page, 'quiz-result');
+      await tap(page, 'Review answers');
+      await waitForPath(page, '/exam-review');
+      await seeText(page, 'Which of these is a prime number?');
+      await ctx.screenshot(page, 'quiz-review');
+
+      const log = attemptRequestsOf(ctx.standins.learningApi);
+      await eventually(async () => log.some((l) => l.startsWith('complete ')), 'no completion reached the stand-in');
+      const mine = log.slice(log.lastIndexOf('start math-diagnostic'));
+      check(mine[0] === 'start math-diagnostic', `no start recorded: ${JSON.stringify(log)}`);
+      check(mine.filter((l) => l.startsWith('answer ')).length === 3, `answers: ${JSON.stringify(mine)}`);
+      check(mine[mine.length - 1].startsWith('complete '), `the completion is not last: ${JSON.stringify(mine)}`);
+
+      await backTo(page, '/exam');
+      await tap(page, 'Done');
+      await waitForPath(page, '/course-content');
+      await openRow(page, 'Diagnostic test');
+      await waitForPath(page, '/exam');
+      await tap(page, 'Previous attempts');
+      await waitForPath(page, '/exam-history');
+      await seeText(page, 'Previous Attempts');
+      await seeText(page, 'Review');
+      await ctx.screenshot(page, 'quiz-previous-attempts');
+    },
+  },
+];
