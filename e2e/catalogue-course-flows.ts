@@ -179,6 +179,27 @@ export const catalogueCourseFlows: Flow[] = [
         15_000,
       );
       await ctx.screenshot(page, 'material-viewer-video');
+
+      // While playing the overlay hides itself; a tap brings it back, and paused it stays.
+      const show = button(page, 'Show video controls');
+      await eventually(
+        async () => {
+          if (await button(page, 'Play').isVisible()) return true;
+          if (await show.isVisible()) await show.click().catch(() => undefined);
+          else
+            await button(page, 'Pause')
+              .click({ timeout: 1000 })
+              .catch(() => undefined);
+          return false;
+        },
+        'the video does not pause',
+        15_000,
+      );
+      await tap(page, 'Fullscreen');
+      await page.getByTestId('fullscreen-video-page').waitFor();
+      await tap(page, 'Exit Fullscreen');
+      await button(page, 'Fullscreen').waitFor();
+      check(!(await page.getByTestId('fullscreen-video-page').isVisible()), 'the full-screen page stays open');
     },
   },
   {
