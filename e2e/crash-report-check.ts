@@ -1,5 +1,7 @@
 // What the crash collector received must carry no request header, no bearer or session token, no password and no
 // recovery code typed during the run.
+import type { Page } from 'playwright-core';
+
 import type { EnvelopeItem } from '../standin/crash-collector';
 
 const FILTERED = '[Filtered]';
@@ -50,4 +52,12 @@ export function leaksIn(items: EnvelopeItem[], secrets: Iterable<string>): strin
     else if (BEARER.test(item.text)) out.push(`${where}: a bearer credential`);
   });
   return out;
+}
+
+/**
+ * Waits until the crash reporter, which the web build fetches after the first screen, records the page's
+ * requests as breadcrumbs (its instrumentation has wrapped `fetch`).
+ */
+export async function crashReporterRecording(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => '__sentry_original__' in window.fetch, null, { timeout });
 }

@@ -18,7 +18,7 @@ import {
 } from './app';
 import type { Flow, FlowContext } from './harness';
 import { logIn, newStudent, signUp, signUpFromForm, submitLogin, typedSecrets, type Student } from './students';
-import { leaksIn } from './crash-report-check';
+import { crashReporterRecording, leaksIn } from './crash-report-check';
 import { identityFlows } from './identity-flows';
 import {
   luminance,
@@ -31,6 +31,7 @@ import {
 } from './page-colours';
 import { checkoutFlows } from './checkout-flows';
 import { catalogueCourseFlows } from './catalogue-course-flows';
+import { startupCrashFlow } from './startup-crash-flow';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -562,7 +563,10 @@ export const flows: Flow[] = [
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {
-      const { page } = await signedIn(ctx, 'crash');
+      const page = await openLogin(ctx);
+      // The sign-up's breadcrumbs are recorded only once the crash reporter runs.
+      await crashReporterRecording(page);
+      await signUp(page, newStudent('crash'));
       await openTab(page, 'Settings', '/settings');
       // An unhandled error, so the collector receives an event with the breadcrumbs of the sign-in.
       await page.evaluate(() => {
@@ -583,4 +587,5 @@ export const flows: Flow[] = [
       check(leaks.length === 0, `crash reports leak:\n${leaks.join('\n')}`);
     },
   },
+  startupCrashFlow,
 ];

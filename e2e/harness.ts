@@ -8,18 +8,28 @@ import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CrashCollector } from '../standin/crash-collector';
-import { buildWebExport, initialJavaScript, serveWebExport, type StaticServer } from '../scripts/web-build';
+import {
+  buildHelloWorldExport,
+  buildWebExport,
+  HELLO_WORLD_TEXT,
+  initialJavaScript,
+  serveWebExport,
+  type StaticServer,
+} from '../scripts/web-build';
 import { CHROMIUM_ARGS, chromiumVersion, findChromium } from './chromium';
 import { startTestStandins, type TestStandins } from './standins';
 
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
 export const VIEWPORT = { width: 375, height: 812 };
+export const LOGIN_MARKER = 'Sign in to Orvane';
 
 /** What a flow gets: the running services and a way to open fresh browser tabs. */
 export interface FlowContext {
   app: string;
   standins: TestStandins;
   collector: CrashCollector;
+  /** The paths of the scripts the app's page loads before anything else; later ones were loaded on demand. */
+  initialScripts: string[];
   /** A new tab in a fresh profile (no session, no preferences, empty cache). */
   newPage(): Promise<Page>;
   /** Saves a screenshot as e2e/artifacts/<name>.png. */
@@ -40,6 +50,24 @@ export interface FlowResult {
   error?: string;
 }
 
+/** Initial JavaScript of an export, in bytes and gzip bytes. */
+export interface ScriptSize {
+  bytes: number;
+  gzipBytes: number;
+}
+
+/** Cold loads of one page: per load, when its marker text was first drawn and the JS heap at that moment. */
+export interface StartupSamples {
+  shownAtMs: number[];
+  heapBytes: number[];
+}
+
+/** The app beside the hello-world export, measured in the same run. */
+export interface StartupFigures {
+  app: { js: ScriptSize; startup: StartupSamples };
+  helloWorld: { js: ScriptSize; startup: StartupSamples };
+}
+
 type Stop = () => Promise<unknown> | unknown;
 
 export class Harness {
@@ -47,7 +75,9 @@ export class Harness {
   private contexts: BrowserContext[] = [];
   private browser: Browser | undefined;
   private server: StaticServer | undefined;
+  private helloServer: StaticServer | undefined;
   private exportDir: string | undefined;
+  private helloExportDir: string | undefined;
   standins: TestStandins | undefined;
   readonly collector = new CrashCollector();
 
@@ -68,15 +98,20 @@ export class Harness {
 
     const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-web-'));
     this.exportDir = join(dir, 'web');
+    this.helloExportDir = join(dir, 'hello-world');
     this.stops.push(() => rmSync(dir, { recursive: true, force: true }));
-    await this.build(dir, standins);
+    await Promise.all([this.build(dir, standins), this.buildHelloWorld(dir)]);
 
     const server = await serveWebExport(this.exportDir);
     this.server = server;
     this.stops.push(() => server.close());
-    this.say(`app: ${server.origin}`);
+    const helloServer = await serveWebExport(this.helloExportDir);
+    this.helloServer = helloServer;
+    this.stops.push(() => helloServer.close());
+    this.say(`app: ${server.origin}, hello-world: ${helloServer.origin}`);
 
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    // Exact heap figures rather than the coarse steps a page sees by default.
+    const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'] });
     this.browser = browser;
     this.stops.push(() => browser.close());
   }
@@ -97,6 +132,12 @@ export class Harness {
     // The stand-ins' ports are new on every run, so a cache of an earlier build would only hold stale settings.
     await buildWebExport({ outputDir: join(dir, 'web'), settings, cacheDir: join(dir, 'cache') });
     this.say(`web export built in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  }
+
+  private async buildHelloWorld(dir: string): Promise<void> {
+    const t0 = performance.now();
+    await buildHelloWorldExport(join(dir, 'hello-world'), join(dir, 'hello-world-cache'));
+    this.say(`hello-world export built in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
   }
 
   get appOrigin(): string {
@@ -130,6 +171,7 @@ export class Harness {
       app: this.appOrigin,
       standins: this.standins!,
       collector: this.collector,
+      initialScripts: initialJavaScript(this.exportDir!).files,
       newPage: () => this.newPage(),
       screenshot: (page, name) => this.screenshot(page, name),
     };
@@ -165,42 +207,54 @@ export class Harness {
     );
   }
 
-  /** The scripts the export's index.html loads, in bytes and gzip bytes. */
-  initialJavaScript(): { bytes: number; gzipBytes: number } {
-    if (!this.exportDir) throw new Error('harness not started');
-    return initialJavaScript(this.exportDir);
+  /**
+   * The start-up figures of the app and of the hello-world export: the scripts each index.html loads, and cold
+   * loads (fresh profile, empty cache) alternating between the two so that both see the same machine.
+   */
+  async startupFigures(loads: number): Promise<StartupFigures> {
+    if (!this.exportDir || !this.helloExportDir || !this.helloServer) throw new Error('harness not started');
+    const app: StartupSamples = { shownAtMs: [], heapBytes: [] };
+    const helloWorld: StartupSamples = { shownAtMs: [], heapBytes: [] };
+    for (let i = 0; i < loads; i++) {
+      await this.coldLoad(`${this.appOrigin}/`, LOGIN_MARKER, app);
+      await this.coldLoad(`${this.helloServer.origin}/`, HELLO_WORLD_TEXT, helloWorld);
+    }
+    return {
+      app: { js: initialJavaScript(this.exportDir), startup: app },
+      helloWorld: { js: initialJavaScript(this.helloExportDir), startup: helloWorld },
+    };
   }
 
   /**
-   * Median over cold loads (fresh profile, empty cache) of the time from the start of navigation until the login
-   * screen's text is first in the page, as the page's own clock measures it.
+   * One cold load: the time from the start of navigation until `marker` is first in the page and a frame has
+   * been drawn with it, as the page's own clock measures it, and the page's JS heap in that frame.
    */
-  async medianTimeToLogin(loads = 5, marker = 'Sign in to Orvane'): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < loads; i++) {
-      const page = await this.newPage();
-      // A string, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
-      await page.addInitScript(`(() => {
-        const text = ${JSON.stringify(marker)};
-        new MutationObserver(() => {
-          if (window.__loginShownAt === undefined && document.body && document.body.textContent.includes(text)) {
-            requestAnimationFrame(() => { if (window.__loginShownAt === undefined) window.__loginShownAt = performance.now(); });
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
-      })();`);
-      await page.goto(`${this.appOrigin}/`);
-      const at = await page.waitForFunction(
-        () => (window as unknown as { __loginShownAt?: number }).__loginShownAt,
-        null,
-        {
-          timeout: 30_000,
-        },
-      );
-      times.push(Number(await at.jsonValue()));
-      await this.closeContexts();
-    }
-    times.sort((a, b) => a - b);
-    return Math.round(times[Math.floor(times.length / 2)]);
+  private async coldLoad(url: string, marker: string, into: StartupSamples): Promise<void> {
+    const page = await this.newPage();
+    // A string, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
+    await page.addInitScript(`(() => {
+      const text = ${JSON.stringify(marker)};
+      const observer = new MutationObserver(() => {
+        if (window.__markerShown === undefined && document.body && document.body.textContent.includes(text)) {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            window.__markerShown = { at: performance.now(), heap: performance.memory ? performance.memory.usedJSHeapSize : -1 };
+          });
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    })();`);
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __markerShown?: { at: number; heap: number } }).__markerShown,
+      null,
+      { timeout: 30_000 },
+    );
+    const shown = (await handle.jsonValue()) as { at: number; heap: number };
+    await this.closeContexts();
+    if (shown.heap < 0) throw new Error('the browser does not report its JS heap (performance.memory)');
+    into.shownAtMs.push(shown.at);
+    into.heapBytes.push(shown.heap);
   }
 
   /** Stops everything that was started, newest first; never throws. */

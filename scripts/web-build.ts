@@ -2,12 +2,23 @@
 // load downloads. Shared by the demo and the browser tests.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const projectRoot = resolve(__dirname, '..');
@@ -37,21 +48,44 @@ export interface BuildOptions {
 }
 
 /**
+ * The production graph optimisation and tree shaking: unused exports of the identity client, the component kit
+ * and the rest leave the bundle. Every web export is built this way, so the tests run what the demo serves.
+ */
+export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Runs the offline web export. Only the given EXPO_PUBLIC_* settings reach the bundle: any others in this
  * process's environment are left out, so a stray setting cannot leak into a test build.
  */
 export async function buildWebExport({ outputDir, settings, cacheDir, dotenv, onOutput }: BuildOptions): Promise<void> {
   const cache = cacheDir ?? defaultCacheDir(settings, dotenv === true);
+  await exportProject(projectRoot, { outputDir, settings, cacheDir: cache, dotenv, onOutput });
+  preloadTextFonts(outputDir);
+  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_IDENTITY_BASE_URL'] as const) {
+    const value = settings[name];
+    if (value && !bundleContains(outputDir, value)) throw new Error(`the web export does not carry ${name}=${value}`);
+  }
+}
+
+interface ExportOptions extends Omit<BuildOptions, 'settings' | 'cacheDir'> {
+  settings: Partial<WebBuildSettings>;
+  cacheDir: string;
+}
+
+async function exportProject(
+  projectDir: string,
+  { outputDir, settings, cacheDir: cache, dotenv, onOutput }: ExportOptions,
+): Promise<void> {
   mkdirSync(cache, { recursive: true });
   const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cache };
   for (const k of Object.keys(env)) if (k.startsWith('EXPO_PUBLIC_')) delete env[k];
   for (const [k, v] of Object.entries(settings)) if (v !== undefined) env[k] = v;
-  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, TREE_SHAKING_ENV);
   if (!dotenv) env.EXPO_NO_DOTENV = '1';
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
   let output = '';
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const take = (b: Buffer) => {
       const s = b.toString('utf8');
       output = (output + s).slice(-20_000);
@@ -64,9 +98,83 @@ export async function buildWebExport({ outputDir, settings, cacheDir, dotenv, on
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`);
   if (!existsSync(join(outputDir, 'index.html'))) throw new Error(`expo export wrote no index.html in ${outputDir}`);
-  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_IDENTITY_BASE_URL'] as const) {
-    const value = settings[name];
-    if (value && !bundleContains(outputDir, value)) throw new Error(`the web export does not carry ${name}=${value}`);
+}
+
+/**
+ * Lets the browser fetch the text fonts while the scripts load: the root view waits for them before it draws,
+ * and without a hint they are requested only once the app has started.
+ */
+export function preloadTextFonts(outputDir: string): void {
+  const fonts = filesUnder(join(outputDir, 'assets'))
+    .filter((f) => /PlusJakartaSans_\w+\.[0-9a-f]+\.ttf$/.test(f))
+    .map((f) => `/${relative(outputDir, f).split(sep).join('/')}`)
+    .sort();
+  if (fonts.length === 0) return;
+  const index = join(outputDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  // The font loader fetches in CORS mode, so the hint must too or the browser downloads each file twice.
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  writeFileSync(index, html.replace('</head>', `${links}</head>`));
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+export const HELLO_WORLD_TEXT = 'Hello, world!';
+
+/**
+ * The yardstick for start-up figures: an Expo app that draws one Text, on the same expo, react and
+ * react-native-web as this app (this project's node_modules) and exported the same way.
+ */
+export async function buildHelloWorldExport(outputDir: string, cacheDir: string): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-hello-world-'));
+  try {
+    const modules = realpathSync(join(projectRoot, 'node_modules'));
+    symlinkSync(modules, join(dir, 'node_modules'), 'dir');
+    const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const shared = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+    const dependencies = Object.fromEntries(shared.map((name) => [name, ours.dependencies[name]]));
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ name: 'hello-world', private: true, main: 'index.js', dependencies }, null, 2),
+    );
+    writeFileSync(
+      join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'Hello', slug: 'hello-world', web: { bundler: 'metro', output: 'single' } } }),
+    );
+    writeFileSync(
+      join(dir, 'index.js'),
+      [
+        "import { registerRootComponent } from 'expo';",
+        "import { createElement } from 'react';",
+        "import { Text } from 'react-native';",
+        `const App = () => createElement(Text, null, ${JSON.stringify(HELLO_WORLD_TEXT)});`,
+        'registerRootComponent(App);',
+        '',
+      ].join('\n'),
+    );
+    // The linked node_modules resolves outside the project folder, so the bundler must be allowed to read there.
+    writeFileSync(
+      join(dir, 'metro.config.js'),
+      [
+        "const { getDefaultConfig } = require('expo/metro-config');",
+        'const config = getDefaultConfig(__dirname);',
+        `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(modules)}];`,
+        'module.exports = config;',
+        '',
+      ].join('\n'),
+    );
+    await exportProject(dir, { outputDir, settings: {}, cacheDir });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

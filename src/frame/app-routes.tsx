@@ -1,11 +1,10 @@
 import { CourseContentArgs, CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
+import { HomeRoute } from '../catalogue/ui/home-screen';
 import { CourseContentPage } from './course-content-page';
 import { ExamReviewArgs, ExamRouteArgs, PreviousAttemptsArgs, QuizHistoryArgs } from '../exams/domain/route-args';
-import { ExamRoutes } from './router/exam-routes';
 import { lazyScreen } from './router/lazy-screen';
 import { instanceOf } from './router/route-argument';
-import { CheckoutRoutes, paymentArgument } from './router/checkout-routes';
-import { HomeRoute } from '../catalogue/ui/home-screen';
+import { paymentArgument } from './router/payment-argument';
 import { TrackDisplayInfo } from '../catalogue/domain/display-info';
 import { withCatalogueEnrollment } from './catalogue-enrollment-scope';
 import { IdentityRoutes } from './router/identity-routes';
@@ -14,6 +13,17 @@ import { routeEntry, type RouteEntry } from './router/app-navigator';
 import { EditProfileScreen } from './settings/edit-profile-screen';
 import { LanguageScreen } from './settings/language-screen';
 import { SettingsScreen } from './settings/settings-screen';
+
+const examRoutes = () => import('./router/exam-routes').then((m) => m.ExamRoutes);
+const QuizPage = lazyScreen<{ arg: ExamRouteArgs }>(() => examRoutes().then((r) => ({ default: r.Quiz })));
+const ExamReviewPage = lazyScreen<{ arg: ExamReviewArgs }>(() => examRoutes().then((r) => ({ default: r.Review })));
+const QuizHistoryPage = lazyScreen<{ arg: QuizHistoryArgs }>(() => examRoutes().then((r) => ({ default: r.History })));
+const PreviousAttemptsPage = lazyScreen<{ arg: PreviousAttemptsArgs }>(() =>
+  examRoutes().then((r) => ({ default: r.PreviousAttempts })),
+);
+const PaymentPage = lazyScreen<{ arg: TrackDisplayInfo }>(() =>
+  import('./router/checkout-routes').then((m) => ({ default: m.CheckoutRoutes.Payment })),
+);
 
 const MyResourcesPage = lazyScreen<{ arg: undefined }>(() =>
   import('./router/resource-routes').then((m) => ({ default: m.MyResourcesRoute })),
@@ -54,10 +64,10 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/learn', LearnPage),
   routeEntry('/resources', MyResourcesPage),
   routeEntry('/settings', SettingsScreen),
-  routeEntry('/exam', ExamRoutes.Quiz, instanceOf(ExamRouteArgs)),
-  routeEntry('/exam-review', ExamRoutes.Review, instanceOf(ExamReviewArgs)),
-  routeEntry('/exam-attempts', ExamRoutes.History, instanceOf(QuizHistoryArgs)),
-  routeEntry('/exam-history', ExamRoutes.PreviousAttempts, instanceOf(PreviousAttemptsArgs)),
+  routeEntry('/exam', QuizPage, instanceOf(ExamRouteArgs)),
+  routeEntry('/exam-review', ExamReviewPage, instanceOf(ExamReviewArgs)),
+  routeEntry('/exam-attempts', QuizHistoryPage, instanceOf(QuizHistoryArgs)),
+  routeEntry('/exam-history', PreviousAttemptsPage, instanceOf(PreviousAttemptsArgs)),
   routeEntry('/resource-folder', ResourceFolderPage, instanceOf(ResourceFolderArgs)),
   routeEntry('/edit-profile', EditProfileScreen),
   routeEntry('/language', LanguageScreen),
@@ -79,7 +89,7 @@ export const APP_ROUTES: readonly RouteEntry[] = [
     ),
     instanceOf(MaterialViewerArgs),
   ),
-  routeEntry('/payment', CheckoutRoutes.Payment, paymentArgument),
+  routeEntry('/payment', PaymentPage, paymentArgument),
   routeEntry('/bookmarks', BookmarksPage),
   routeEntry('/search', SearchPage, { accepts: (v): v is string => typeof v === 'string', optional: true }),
   routeEntry('/track-detail', TrackDetailPage, instanceOf(TrackDisplayInfo)),

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { CrashReporter, CrashReportOptions } from '../crash-report';
 
-// Serves the web build as well: without the native module the client sends over fetch.
+// The native set-up; the web build has a twin that loads the client after the first screen.
 export const sentryCrashReporter = {
   async init(configure, appRunner) {
     const options: CrashReportOptions = {};
