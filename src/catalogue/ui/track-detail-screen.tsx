@@ -107,11 +107,7 @@ export function TrackDetailScreen({
             <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
               About this Track
             </Text>
-            <ExpandableText
-              text={track.description}
-              expanded={expanded}
-              onToggle={() => setExpanded((e) => !e)}
-            />
+            <ExpandableText text={track.description} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
             <TrackInfoCard track={track} moduleCount={moduleCount} />
             <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
               Courses
