@@ -1,4 +1,5 @@
 // The browser-test run: start, the flows, the figures, stop. `FLOWS=<text>` runs only flows whose name has it.
+import { catalogueFigures } from './catalogue-explore-flows';
 import { flows } from './flows';
 import { Harness, type FlowResult } from './harness';
 
@@ -26,6 +27,7 @@ export async function runBrowserTests(): Promise<number> {
     figures = [
       `initial JavaScript: ${js.bytes} bytes (${js.gzipBytes} bytes gzip)`,
       `time to the login screen: median ${median} ms over 5 cold loads`,
+      ...catalogueFigures(),
     ];
   } catch (e) {
     setupError = e instanceof Error ? (e.stack ?? e.message) : String(e);
