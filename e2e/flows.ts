@@ -32,6 +32,7 @@ import {
 import { checkoutFlows } from './checkout-flows';
 import { catalogueCourseFlows } from './catalogue-course-flows';
 import { startupCrashFlow } from './startup-crash-flow';
+import { catalogueExploreFlows } from './catalogue-explore-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -560,6 +561,7 @@ export const flows: Flow[] = [
   ...identityFlows,
   ...checkoutFlows,
   ...catalogueCourseFlows,
+  ...catalogueExploreFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

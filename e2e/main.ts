@@ -1,10 +1,11 @@
 // The browser-test run: start, the flows, the figures, stop. `FLOWS=<text>` runs only flows whose name has it.
+import { catalogueFigures } from './catalogue-explore-flows';
 import { flows } from './flows';
 import { Harness, LOGIN_MARKER, type FlowResult, type StartupFigures } from './harness';
 
 const COLD_LOADS = 5;
-/** Initial JavaScript the first screen may cost, gzip bytes. */
-const INITIAL_JS_GZIP_TARGET = 350_000;
+/** Initial JavaScript the first screen may cost, gzip bytes, with every screen of the app in the build. */
+const INITIAL_JS_GZIP_TARGET = 400_000;
 /** The login screen may take this many times as long as the hello-world's text. */
 const TIME_TO_LOGIN_RATIO_TARGET = 2.5;
 
@@ -58,7 +59,7 @@ export async function runBrowserTests(): Promise<number> {
     await harness.start();
     const only = process.env.FLOWS;
     results = await harness.runFlows(only ? flows.filter((f) => f.name.includes(only)) : flows);
-    figures = startupLines(await harness.startupFigures(COLD_LOADS));
+    figures = [...startupLines(await harness.startupFigures(COLD_LOADS)), ...catalogueFigures()];
   } catch (e) {
     setupError = e instanceof Error ? (e.stack ?? e.message) : String(e);
   } finally {

@@ -48,6 +48,8 @@ export const json = (status: number, body: unknown, headers?: Record<string, str
 export interface SeenRequest {
   method: string;
   path: string;
+  /** The query string without its "?", when there was one. */
+  query?: string;
   /** Epoch ms. */
   at: number;
   /** Epoch ms; absent while the answer is still being made. */
@@ -152,7 +154,12 @@ export class StandinServer {
       }
       const ctl = this.control(r);
       if (ctl) return write(res, ctl);
-      const seen: SeenRequest = { method: r.method, path: r.path, at: Date.now() };
+      const seen: SeenRequest = {
+        method: r.method,
+        path: r.path,
+        query: url.search.slice(1) || undefined,
+        at: Date.now(),
+      };
       this.seen.push(seen);
       res.once('close', () => (seen.doneAt = Date.now()));
       const key = `${r.method} ${r.path}`;

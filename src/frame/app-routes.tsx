@@ -47,7 +47,7 @@ const LearnPage = withCatalogueEnrollment(
 );
 
 const SearchPage = lazyScreen<{ arg: string | undefined }>(() =>
-  import('../catalogue/ui/search-screen').then((m) => ({ default: m.SearchRoute })),
+  import('./router/search-route').then((m) => ({ default: m.SearchRoute })),
 );
 
 const BookmarksPage = lazyScreen<{ arg: undefined }>(() =>

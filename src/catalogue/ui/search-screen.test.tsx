@@ -8,6 +8,7 @@ import { MaterialEntity } from '../domain/material-entity';
 import { CourseDetailArgs, MaterialViewerArgs } from '../domain/route-args';
 import type { SearchedResource } from '../domain/search-resources';
 import { TrackEntity } from '../domain/track-entity';
+import { ResourceFolderArgs } from '../../resources/domain/route-args';
 import type { OpenableItem } from '../logic/file-service-open';
 import { SearchController, type SearchEvent } from '../logic/search-controller';
 import { SearchState } from '../logic/search-state';
@@ -116,7 +117,7 @@ describe('SearchScreen', () => {
     expect(controller.events).toEqual([]);
   });
 
-  it('each result opens its own page, or the file itself; close leaves', async () => {
+  it('each result opens its own page, a folder its resource folder, a file itself; close leaves', async () => {
     const controller = new FakeController<SearchEvent, SearchState>(loaded);
     const { router, opened } = await renderSearch(controller);
     fireEvent.press(screen.getByText('Algebra Basics'));
@@ -136,7 +137,9 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByText('My algebra sheet'));
     fireEvent.press(screen.getByText('Algebra folder'));
     expect(opened).toEqual([{ id: 'r1', title: 'My algebra sheet', isLink: false, fileId: 'f9', uri: undefined }]);
-    expect(router.calls).toHaveLength(3);
+    expect(router.calls.slice(3)).toEqual(['push /resource-folder']);
+    expect(router.lastArg).toEqual(new ResourceFolderArgs('r2', 'Algebra folder'));
+    expect(router.lastArg).toBeInstanceOf(ResourceFolderArgs);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(router.calls.at(-1)).toBe('pop');

@@ -3,21 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { systemClock } from '../../core/clock';
-import { serviceLocator } from '../../core/service-locator';
-import { useAppSnackbar } from '../../core/snackbar';
-import { ExternalOpenerToken } from '../../core/tokens';
 import { IconListTile, markdownToPlainText, materialTypeStyleOf, type MaterialIconName } from '../../frame/components';
 import { useAppRouter } from '../../frame/router/router-context';
-import { useRouteController } from '../../frame/router/use-route-controller';
 import { useAppTheme } from '../../frame/theme/app-theme';
 import { withOpacity } from '../../frame/theme/color';
-import { SearchControllerToken } from '../catalogue-tokens';
-import { FileServiceToken } from '../course-content-tokens';
+import { ResourceFolderArgs } from '../../resources/domain/route-args';
 import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { CourseDetailArgs, materialFromSearch } from '../domain/route-args';
 import type { SearchedResource } from '../domain/search-resources';
-import { openFileOrLink, type OpenableItem } from '../logic/file-service-open';
+import type { OpenableItem } from '../logic/file-service-open';
 import { resultFilterCaption, resultFilters, ResultFilter, searchView, type SearchRow } from '../logic/result-filter';
 import { SearchEvent, type SearchController } from '../logic/search-controller';
 import { LoadingView } from './load-state-views';
@@ -77,8 +71,10 @@ export function SearchScreen({ initialQuery, controller, openItem }: SearchScree
         router.push('/resource', materialFromSearch(row.material));
         return;
       case 'resource':
-        // Folders open in My Resources, which is not part of the app yet.
-        if (row.resource.type === 'folder') return;
+        if (row.resource.type === 'folder') {
+          router.push('/resource-folder', new ResourceFolderArgs(row.resource.id, row.resource.title));
+          return;
+        }
         openItem(resourceItem(row.resource), () => shown.current);
         return;
     }
@@ -289,26 +285,6 @@ function SearchResultsView({ view, onRow }: { view: ReturnType<typeof searchView
         />
       );
   }
-}
-
-/** "/search": a fresh controller per visit; files and links open through the file service. */
-export function SearchRoute({ arg }: { arg: string | undefined }) {
-  const controller = useRouteController(() => serviceLocator.get(SearchControllerToken));
-  const snackbar = useAppSnackbar();
-  const openItem = (item: OpenableItem, isShown: () => boolean) =>
-    void openFileOrLink(
-      {
-        fileService: serviceLocator.get(FileServiceToken),
-        opener: serviceLocator.get(ExternalOpenerToken),
-        // The recent-files list belongs to My Resources, which records its own opens.
-        recent: { add: async () => {} },
-        clock: systemClock,
-        isShown,
-        showSnackbar: snackbar,
-      },
-      item,
-    );
-  return <SearchScreen initialQuery={arg} controller={controller} openItem={openItem} />;
 }
 
 const styles = StyleSheet.create({

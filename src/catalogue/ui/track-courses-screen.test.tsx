@@ -5,6 +5,7 @@ import { CourseEntity } from '../domain/course-entity';
 import { TrackDisplayInfo } from '../domain/display-info';
 import { CourseContentArgs } from '../domain/route-args';
 import { TrackEntity } from '../domain/track-entity';
+import { QuizHistoryArgs } from '../../exams/domain/route-args';
 import { TrackDetailState, type TrackDetailController, type TrackDetailEvent } from '../logic/track-detail-controller';
 import { ArgRecordingRouter, FakeController } from './screen-test-support';
 import { TrackCoursesScreen } from './track-courses-screen';
@@ -12,15 +13,11 @@ import { TrackCoursesScreen } from './track-courses-screen';
 const track = TrackDisplayInfo.fromEntity(new TrackEntity('t1', 'Algebra Track', '', 0, ''));
 const many = Array.from({ length: 200 }, (_, i) => new CourseEntity(`c${i}`, `Course ${i + 1}`, '', ''));
 
-async function renderCourses(onOpenQuizHistory?: (title: string) => void) {
+async function renderCourses() {
   const controller = new FakeController<TrackDetailEvent, TrackDetailState>(TrackDetailState.initial);
   const router = new ArgRecordingRouter();
   const view = await renderFrame(
-    <TrackCoursesScreen
-      track={track}
-      controller={controller as unknown as TrackDetailController}
-      onOpenQuizHistory={onOpenQuizHistory}
-    />,
+    <TrackCoursesScreen track={track} controller={controller as unknown as TrackDetailController} />,
     { router, path: '/course-overview' },
   );
   return { ...view, controller, router };
@@ -64,13 +61,13 @@ describe('TrackCoursesScreen', () => {
     }
   });
 
-  it('"Quiz history" asks by the track title, and is absent where no history can open', async () => {
-    const opened: string[] = [];
-    await renderCourses((title) => opened.push(title));
+  it('"Quiz history" opens the quiz records by the track title, also before the courses have loaded', async () => {
+    const { controller, router } = await renderCourses();
     fireEvent.press(screen.getByRole('button', { name: 'Quiz history' }));
-    expect(opened).toEqual(['Algebra Track']);
-    screen.unmount();
-    await renderCourses();
-    expect(screen.queryByRole('button', { name: 'Quiz history' })).toBeNull();
+    act(() => controller.publish(TrackDetailState.loaded(many)));
+    fireEvent.press(screen.getByRole('button', { name: 'Quiz history' }));
+    expect(router.calls).toEqual(['push /exam-attempts', 'push /exam-attempts']);
+    expect(router.lastArg).toEqual(new QuizHistoryArgs('Algebra Track'));
+    expect(router.lastArg).toBeInstanceOf(QuizHistoryArgs);
   });
 });

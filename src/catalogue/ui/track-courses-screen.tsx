@@ -7,6 +7,7 @@ import { AccentPageHeader, OutlineRow } from '../../frame/components';
 import { useAppRouter } from '../../frame/router/router-context';
 import { useRouteController } from '../../frame/router/use-route-controller';
 import { useAppTheme } from '../../frame/theme/app-theme';
+import { QuizHistoryArgs } from '../../exams/domain/route-args';
 import { TrackDetailControllerToken } from '../catalogue-tokens';
 import type { TrackDisplayInfo } from '../domain/display-info';
 import { CourseContentArgs } from '../domain/route-args';
@@ -17,12 +18,10 @@ import { useObservedState } from './use-controller-state';
 export interface TrackCoursesScreenProps {
   track: TrackDisplayInfo;
   controller: TrackDetailController;
-  /** Opens the quiz history of the track's courses, by the track's title; no button without it. */
-  onOpenQuizHistory?: (trackTitle: string) => void;
 }
 
 /** A track's courses as plain rows; each opens its learning view. */
-export function TrackCoursesScreen({ track, controller, onOpenQuizHistory }: TrackCoursesScreenProps) {
+export function TrackCoursesScreen({ track, controller }: TrackCoursesScreenProps) {
   const theme = useAppTheme();
   const router = useAppRouter();
   const state = useObservedState(controller);
@@ -32,6 +31,8 @@ export function TrackCoursesScreen({ track, controller, onOpenQuizHistory }: Tra
   }, [controller, track.id]);
 
   const retry = () => controller.add(TrackDetailEvent.started(track.id));
+  // Quizzes taken in a course opened from this track are recorded under the track's title as well.
+  const onOpenQuizHistory = () => router.push('/exam-attempts', new QuizHistoryArgs(track.title));
 
   return (
     <View testID="track-courses-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
@@ -40,17 +41,15 @@ export function TrackCoursesScreen({ track, controller, onOpenQuizHistory }: Tra
         subtitle="Orvane"
         onBack={() => router.pop()}
         trailing={
-          onOpenQuizHistory ? (
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              aria-label="Quiz history"
-              onPress={() => onOpenQuizHistory(track.title)}
-              style={styles.history}
-            >
-              <MaterialIcons name="history" size={24} color="#FFFFFF" aria-hidden />
-            </Pressable>
-          ) : undefined
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            aria-label="Quiz history"
+            onPress={onOpenQuizHistory}
+            style={styles.history}
+          >
+            <MaterialIcons name="history" size={24} color="#FFFFFF" aria-hidden />
+          </Pressable>
         }
       />
       {state.kind === 'initial' || state.kind === 'loading' ? <LoadingView style={styles.fill} /> : null}

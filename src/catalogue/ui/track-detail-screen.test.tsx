@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderFrame } from '../../frame/testing/render-frame';
 import { CourseEntity } from '../domain/course-entity';
@@ -15,12 +15,16 @@ import {
 } from './screen-test-support';
 import { TrackDetailScreen } from './track-detail-screen';
 
+jest.mock('./lazy-renderers', () => ({
+  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('./markdown-renderer')),
+}));
+
 const free = TrackDisplayInfo.fromEntity(
   new TrackEntity('t1', 'Algebra Track', 'Everything about **algebra**.', 0, ''),
 );
 const paid = TrackDisplayInfo.fromEntity(new TrackEntity('t2', 'Physics Track', 'Motion.', 500, ''));
 const courses = [
-  new CourseEntity('c1', 'Linear Equations', 'Solve for x', ''),
+  new CourseEntity('c1', 'Linear Equations', 'Solve for *x*', ''),
   new CourseEntity('c2', 'Quadratics', '', ''),
   new CourseEntity('c3', 'Polynomials', 'Roots', ''),
 ];
@@ -87,7 +91,17 @@ describe('TrackDetailScreen', () => {
     act(() => controller.publish(TrackDetailState.loaded(courses.slice(0, 1))));
     expect(screen.getByText('1 Module')).toBeTruthy();
     act(() => controller.publish(TrackDetailState.loaded([])));
-    expect(screen.queryByTestId('module-card')).toBeNull();
+    expect(screen.queryByTestId(/^module-/)).toBeNull();
+  });
+
+  it('the description and what a module teaches render as Markdown, not as marked-up text', async () => {
+    const { controller } = await renderTrack();
+    act(() => controller.publish(TrackDetailState.loaded(courses)));
+    fireEvent.press(screen.getByRole('button', { name: 'Module 01, Linear Equations' }));
+    await waitFor(() => expect(screen.getByText('algebra')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('x')).toBeTruthy());
+    expect(screen.queryByText(/\*\*algebra\*\*/)).toBeNull();
+    expect(screen.queryByText(/\*x\*/)).toBeNull();
   });
 
   it('a track of 200 courses mounts only the modules near the screen', async () => {
@@ -95,7 +109,7 @@ describe('TrackDetailScreen', () => {
     const many = Array.from({ length: 200 }, (_, i) => new CourseEntity(`c${i}`, `Course ${i + 1}`, '', ''));
     act(() => controller.publish(TrackDetailState.loaded(many)));
     expect(screen.getByText('200 Modules')).toBeTruthy();
-    const mounted = screen.getAllByTestId('module-card').length;
+    const mounted = screen.getAllByTestId(/^module-/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(60);
   });

@@ -14,8 +14,8 @@ import { CourseDisplayInfo, type TrackDisplayInfo } from '../domain/display-info
 import { CourseDetailArgs } from '../domain/route-args';
 import { TrackDetailEvent, type TrackDetailController, type TrackDetailState } from '../logic/track-detail-controller';
 import { useCatalogueEnrollment } from './catalogue-enrollment';
+import { CheckBulletRow, ExpandableText, ModuleOverviewSection } from './course-detail-parts';
 import { LoadingView } from './load-state-views';
-import { CheckBulletRow, ExpandableDescription, ModuleCard } from './track-detail-parts';
 import { TrackInfoCard, TrackLanguageRow } from './track-info-views';
 import { useObservedState, useStateListener } from './use-controller-state';
 
@@ -98,7 +98,6 @@ export function TrackDetailScreen({
         data={state.kind === 'loaded' ? state.courses : []}
         keyExtractor={(c) => c.id}
         initialNumToRender={8}
-        ItemSeparatorComponent={ModuleGap}
         ListHeaderComponent={
           <View style={styles.section}>
             <Text accessibilityRole="header" style={theme.textTheme.headlineMedium}>
@@ -108,11 +107,7 @@ export function TrackDetailScreen({
             <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
               About this Track
             </Text>
-            <ExpandableDescription
-              text={track.description}
-              expanded={expanded}
-              onToggle={() => setExpanded((e) => !e)}
-            />
+            <ExpandableText text={track.description} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
             <TrackInfoCard track={track} moduleCount={moduleCount} />
             <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
               Courses
@@ -121,7 +116,7 @@ export function TrackDetailScreen({
           </View>
         }
         renderItem={({ item, index }) => (
-          <ModuleCard
+          <ModuleOverviewSection
             number={index + 1}
             title={item.title}
             description={item.description}
@@ -174,10 +169,6 @@ function CoursesStatus({ state, onRetry }: { state: TrackDetailState; onRetry: (
   }
 }
 
-function ModuleGap() {
-  return <View style={styles.moduleGap} />;
-}
-
 function IconAction({ icon, label, onPress }: { icon: 'arrow-back' | 'share'; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
@@ -206,7 +197,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 24 },
   section: { gap: 16, paddingBottom: 16 },
   footer: { paddingTop: 16 },
-  moduleGap: { height: 12 },
   spinner: { paddingVertical: 24 },
   errorRow: { flexDirection: 'row', alignItems: 'center' },
   errorText: { flex: 1 },

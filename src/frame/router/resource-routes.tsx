@@ -1,49 +1,26 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { ListCoursesParams } from '../../catalogue/domain/course-list-params';
-import { openFileOrLink, type OpenableItem } from '../../catalogue/logic/file-service-open';
-import { systemClock } from '../../core/clock';
 import { createFilePicker } from '../../core/platform/file-picker';
 import { serviceLocator } from '../../core/service-locator';
-import { useAppSnackbar } from '../../core/snackbar';
-import { ExternalOpenerToken } from '../../core/tokens';
 import { ResourceFolderArgs } from '../../resources/domain/route-args';
 import { ResourceBrowserEvent } from '../../resources/logic/resource-browser-state';
 import {
   RecentResourcesStoreToken,
   ResourceBrowserControllerToken,
   ResourceCourseSearchToken,
-  ResourceFileServiceToken,
   ResourceViewModeStoreToken,
 } from '../../resources/resources-tokens';
 import { MyResourcesScreen } from '../../resources/ui/my-resources-screen';
 import { ResourceFolderScreen, type ResourceNavigation } from '../../resources/ui/resource-folder-screen';
 import { useAppControllers } from '../app-controllers';
+import { useOpenStudentItem } from './open-student-item';
 import { useAppRouter } from './router-context';
 import { useRouteController } from './use-route-controller';
 
 // The resource pages: each gets a browser controller of its own, started at its folder (the root for the tab).
 
 const loadCourses = () => serviceLocator.get(ResourceCourseSearchToken).call(new ListCoursesParams());
-
-function useOpenItem() {
-  const snackbar = useAppSnackbar();
-  return useCallback(
-    (item: OpenableItem, isShown: () => boolean) =>
-      openFileOrLink(
-        {
-          fileService: serviceLocator.get(ResourceFileServiceToken),
-          opener: serviceLocator.get(ExternalOpenerToken),
-          recent: serviceLocator.get(RecentResourcesStoreToken),
-          clock: systemClock,
-          isShown,
-          showSnackbar: snackbar,
-        },
-        item,
-      ),
-    [snackbar],
-  );
-}
 
 function useBrowser(folderId?: string) {
   return useRouteController(() => {
@@ -57,7 +34,7 @@ export function MyResourcesRoute(_props: { arg: undefined }) {
   const { auth } = useAppControllers();
   const router = useAppRouter();
   const controller = useBrowser();
-  const openItem = useOpenItem();
+  const openItem = useOpenStudentItem();
   const session = auth.state;
   return (
     <MyResourcesScreen
@@ -74,7 +51,7 @@ export function MyResourcesRoute(_props: { arg: undefined }) {
 export function ResourceFolderRoute({ arg }: { arg: ResourceFolderArgs }) {
   const router = useAppRouter();
   const controller = useBrowser(arg.id);
-  const openItem = useOpenItem();
+  const openItem = useOpenStudentItem();
   const picker = useMemo(() => createFilePicker(), []);
   const navigation = useMemo<ResourceNavigation>(
     () => ({
