@@ -1,5 +1,6 @@
 // Value classes print their class name in their text form, so the minifier keeps class names. Nothing reads a
 // function's name, so those are shortened as usual.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,6 +10,24 @@ config.transformer.minifierConfig = {
   keep_classnames: true,
   mangle: { ...(config.transformer.minifierConfig?.mangle ?? {}), keep_classnames: true },
   compress: { ...(config.transformer.minifierConfig?.compress ?? {}), keep_classnames: true },
+};
+
+// The component kit requires a whole icon set as its default icon; the app draws the kit's icons itself
+// (src/frame/theme/kit-icon.tsx), so those requests from inside the kit resolve to an empty module instead.
+const KIT_ICON_DEFAULTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const KIT_FOLDER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const KIT_ICON_FALLBACK = path.join(__dirname, 'scripts', 'metro', 'kit-icon-fallback.js');
+const upstreamResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (KIT_ICON_DEFAULTS.has(moduleName) && context.originModulePath.includes(KIT_FOLDER)) {
+    return { type: 'sourceFile', filePath: KIT_ICON_FALLBACK };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -24,6 +24,7 @@ import { AppNavigationContainer } from './router/app-navigation-container';
 import { AppRouter, createAppNavigationContainerRef, type AppNavigationContainerRef } from './router/app-router';
 import { APP_FONTS } from './theme/app-fonts';
 import { buildAppTheme, type AppTheme } from './theme/app-theme';
+import { KIT_SETTINGS } from './theme/kit-icon';
 import type { Brightness } from './theme/app-color-scheme';
 import { navigationThemeOf } from './theme/navigation-theme';
 import { useAnimatedTheme } from './theme/theme-lerp';
@@ -112,7 +113,7 @@ function ThemedApp({
   return (
     <AppControllersProvider value={controllers}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={KIT_SETTINGS}>
           <LocalizationsProvider value={localizations}>
             <SnackbarHost>
               <AppNavigationContainer

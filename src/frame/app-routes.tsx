@@ -1,5 +1,4 @@
 import { CourseContentArgs, CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
-import { HomeRoute } from '../catalogue/ui/home-screen';
 import { CourseContentPage } from './course-content-page';
 import { ExamReviewArgs, ExamRouteArgs, PreviousAttemptsArgs, QuizHistoryArgs } from '../exams/domain/route-args';
 import { lazyScreen } from './router/lazy-screen';
@@ -10,11 +9,21 @@ import { withCatalogueEnrollment } from './catalogue-enrollment-scope';
 import { IdentityRoutes } from './router/identity-routes';
 import { ResourceFolderArgs } from '../resources/domain/route-args';
 import { routeEntry, type RouteEntry } from './router/app-navigator';
-import { EditProfileScreen } from './settings/edit-profile-screen';
-import { LanguageScreen } from './settings/language-screen';
-import { SettingsScreen } from './settings/settings-screen';
 
-const examRoutes = () => import('./router/exam-routes').then((m) => m.ExamRoutes);
+const signedInScreens = () => import('./router/signed-in-screens');
+
+const HomePage = lazyScreen<{ arg: undefined }>(() => signedInScreens().then((m) => ({ default: m.HomeRoute })));
+const SettingsPage = lazyScreen<{ arg: undefined }>(() =>
+  signedInScreens().then((m) => ({ default: m.SettingsScreen })),
+);
+const EditProfilePage = lazyScreen<{ arg: undefined }>(() =>
+  signedInScreens().then((m) => ({ default: m.EditProfileScreen })),
+);
+const LanguagePage = lazyScreen<{ arg: undefined }>(() =>
+  signedInScreens().then((m) => ({ default: m.LanguageScreen })),
+);
+
+const examRoutes = () => signedInScreens().then((m) => m.ExamRoutes);
 const QuizPage = lazyScreen<{ arg: ExamRouteArgs }>(() => examRoutes().then((r) => ({ default: r.Quiz })));
 const ExamReviewPage = lazyScreen<{ arg: ExamReviewArgs }>(() => examRoutes().then((r) => ({ default: r.Review })));
 const QuizHistoryPage = lazyScreen<{ arg: QuizHistoryArgs }>(() => examRoutes().then((r) => ({ default: r.History })));
@@ -22,36 +31,34 @@ const PreviousAttemptsPage = lazyScreen<{ arg: PreviousAttemptsArgs }>(() =>
   examRoutes().then((r) => ({ default: r.PreviousAttempts })),
 );
 const PaymentPage = lazyScreen<{ arg: TrackDisplayInfo }>(() =>
-  import('./router/checkout-routes').then((m) => ({ default: m.CheckoutRoutes.Payment })),
+  signedInScreens().then((m) => ({ default: m.CheckoutRoutes.Payment })),
 );
 
 const MyResourcesPage = lazyScreen<{ arg: undefined }>(() =>
-  import('./router/resource-routes').then((m) => ({ default: m.MyResourcesRoute })),
+  signedInScreens().then((m) => ({ default: m.MyResourcesRoute })),
 );
 const ResourceFolderPage = lazyScreen<{ arg: ResourceFolderArgs }>(() =>
-  import('./router/resource-routes').then((m) => ({ default: m.ResourceFolderRoute })),
+  signedInScreens().then((m) => ({ default: m.ResourceFolderRoute })),
 );
 
 const TrackDetailPage = withCatalogueEnrollment(
-  lazyScreen<{ arg: TrackDisplayInfo }>(() =>
-    import('../catalogue/ui/track-detail-screen').then((m) => ({ default: m.TrackDetailRoute })),
-  ),
+  lazyScreen<{ arg: TrackDisplayInfo }>(() => signedInScreens().then((m) => ({ default: m.TrackDetailRoute }))),
 );
 
 const TrackCoursesPage = lazyScreen<{ arg: TrackDisplayInfo }>(() =>
-  import('../catalogue/ui/track-courses-screen').then((m) => ({ default: m.TrackCoursesRoute })),
+  signedInScreens().then((m) => ({ default: m.TrackCoursesRoute })),
 );
 
 const LearnPage = withCatalogueEnrollment(
-  lazyScreen<{ arg: undefined }>(() => import('../catalogue/ui/learn-screen').then((m) => ({ default: m.LearnRoute }))),
+  lazyScreen<{ arg: undefined }>(() => signedInScreens().then((m) => ({ default: m.LearnRoute }))),
 );
 
 const SearchPage = lazyScreen<{ arg: string | undefined }>(() =>
-  import('./router/search-route').then((m) => ({ default: m.SearchRoute })),
+  signedInScreens().then((m) => ({ default: m.SearchRoute })),
 );
 
 const BookmarksPage = lazyScreen<{ arg: undefined }>(() =>
-  import('../catalogue/ui/bookmarks-screen').then((m) => ({ default: m.BookmarksRoute })),
+  signedInScreens().then((m) => ({ default: m.BookmarksRoute })),
 );
 
 /** Every location of the app, in table order; each page gets a fresh controller when it needs one. */
@@ -60,33 +67,31 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   routeEntry('/login', IdentityRoutes.Login),
   routeEntry('/signup', IdentityRoutes.SignUp),
   routeEntry('/forgot-password', IdentityRoutes.ForgotPassword),
-  routeEntry('/home', HomeRoute),
+  routeEntry('/home', HomePage),
   routeEntry('/learn', LearnPage),
   routeEntry('/resources', MyResourcesPage),
-  routeEntry('/settings', SettingsScreen),
+  routeEntry('/settings', SettingsPage),
   routeEntry('/exam', QuizPage, instanceOf(ExamRouteArgs)),
   routeEntry('/exam-review', ExamReviewPage, instanceOf(ExamReviewArgs)),
   routeEntry('/exam-attempts', QuizHistoryPage, instanceOf(QuizHistoryArgs)),
   routeEntry('/exam-history', PreviousAttemptsPage, instanceOf(PreviousAttemptsArgs)),
   routeEntry('/resource-folder', ResourceFolderPage, instanceOf(ResourceFolderArgs)),
-  routeEntry('/edit-profile', EditProfileScreen),
-  routeEntry('/language', LanguageScreen),
+  routeEntry('/edit-profile', EditProfilePage),
+  routeEntry('/language', LanguagePage),
   routeEntry(
     '/course-detail',
-    lazyScreen(() => import('../catalogue/ui/course-detail-screen').then((m) => ({ default: m.CourseDetailRoute }))),
+    lazyScreen(() => signedInScreens().then((m) => ({ default: m.CourseDetailRoute }))),
     instanceOf(CourseDetailArgs),
   ),
   routeEntry('/course-content', CourseContentPage, instanceOf(CourseContentArgs)),
   routeEntry(
     '/lesson',
-    lazyScreen(() => import('../catalogue/ui/lesson-screen').then((m) => ({ default: m.LessonRoute }))),
+    lazyScreen(() => signedInScreens().then((m) => ({ default: m.LessonRoute }))),
     instanceOf(LessonArgs),
   ),
   routeEntry(
     '/resource',
-    lazyScreen(() =>
-      import('../catalogue/ui/material-viewer-screen').then((m) => ({ default: m.MaterialViewerRoute })),
-    ),
+    lazyScreen(() => signedInScreens().then((m) => ({ default: m.MaterialViewerRoute }))),
     instanceOf(MaterialViewerArgs),
   ),
   routeEntry('/payment', PaymentPage, paymentArgument),

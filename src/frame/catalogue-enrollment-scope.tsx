@@ -1,16 +1,27 @@
-import { useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 
 import { EnrollmentControllerToken } from '../checkout/checkout-tokens';
 import { EnrollmentEvent, type EnrollmentController } from '../checkout/logic/enrollment-controller';
-import { EnrollCtaBar } from '../checkout/ui/enroll-cta-bar';
 import {
   CatalogueEnrollmentProvider,
+  type EnrollBarProps,
   NO_ENROLMENTS,
   type CatalogueEnrollment,
 } from '../catalogue/ui/catalogue-enrollment';
 import { serviceLocator } from '../core/service-locator';
 import type { AuthController } from '../identity/logic/auth-controller';
 import { useAppControllers } from './app-controllers';
+
+const LoadedEnrollBar = lazy(() => import('./router/signed-in-screens').then((m) => ({ default: m.EnrollCtaBar })));
+
+/** The bar's code comes with the first track page that shows it; until then the foot of the page stays empty. */
+function EnrollBar(props: EnrollBarProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedEnrollBar {...props} />
+    </Suspense>
+  );
+}
 
 /** The catalogue's view of the app-wide enrolment controller and the signed-in student. */
 export function catalogueEnrollmentOf(controller: EnrollmentController, auth: AuthController): CatalogueEnrollment {
@@ -23,7 +34,7 @@ export function catalogueEnrollmentOf(controller: EnrollmentController, auth: Au
     },
     start: (studentId) => controller.add(EnrollmentEvent.started(studentId)),
     enroll: (studentId, track) => controller.add(EnrollmentEvent.enrollRequested(studentId, track)),
-    EnrollBar: EnrollCtaBar,
+    EnrollBar,
   };
 }
 

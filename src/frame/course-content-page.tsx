@@ -8,7 +8,7 @@ import { useAppControllers, useControllerState } from './app-controllers';
 import { lazyScreen } from './router/lazy-screen';
 
 const CourseContentRoute = lazyScreen<CourseContentRouteProps>(() =>
-  import('../catalogue/ui/course-content-screen').then((m) => ({ default: m.CourseContentRoute })),
+  import('./router/signed-in-screens').then((m) => ({ default: m.CourseContentRoute })),
 );
 
 const NO_ENROLMENTS = {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useDesignScale } from '../../frame/design-scale';
 import { plusJakartaSans } from '../../frame/theme/app-fonts';
 import { useAppTheme } from '../../frame/theme/app-theme';
 import { withOpacity } from '../../frame/theme/color';
+import { GoogleLogoIcon } from './google-logo-icon';
 import { GoogleSignInToken, type GoogleSignIn } from '../google/google-sign-in';
 
 export const GOOGLE_SIGN_IN_FAILED = 'Google sign-in failed';
@@ -77,13 +77,7 @@ export function GoogleSignInButton({ onIdToken, onError, loading, googleSignIn }
       {disabled ? (
         <ActivityIndicator testID="google-sign-in-spinner" size={18} color={theme.colors.onSurface} />
       ) : (
-        <MaterialCommunityIcons
-          testID="google-logo"
-          name="google"
-          size={20}
-          color={theme.colors.onSurface}
-          aria-hidden
-        />
+        <GoogleLogoIcon testID="google-logo" name="google" size={20} color={theme.colors.onSurface} aria-hidden />
       )}
       <Text
         style={[
