@@ -1,6 +1,7 @@
 // `npm run bench`: runs every bench module in turn. A module exports `run()` and prints its own figures.
 import * as cache from './bench/cache';
 import * as courseLearn from './bench/course-learn';
+import * as uploadHash from './bench/upload-hash';
 
 interface BenchModule {
   run(): Promise<void>;
@@ -9,6 +10,7 @@ interface BenchModule {
 const benches: [string, BenchModule][] = [
   ['cache', cache],
   ['course-learn', courseLearn],
+  ['upload-hash', uploadHash],
 ];
 
 async function main(): Promise<void> {
