@@ -125,18 +125,21 @@ describe('MyResourcesScreen', () => {
     const recent = new RecentResourcesStoreImpl(new MemoryPreferences());
     await recent.add({ id: 'p', title: 'photo.PNG', isLink: false, openedAt: new Date(), fileId: 'fp' });
     await recent.add({ id: 'l', title: 'site.png', isLink: true, openedAt: new Date(), uri: 'https://x.test' });
+    const openFolder = jest.fn();
     await renderFrame(
       <MyResourcesScreen
         controller={c}
         recent={recent}
         loadCourses={async () => Result.value([])}
         fullName="  Abebe   Kebede "
-        openFolder={jest.fn()}
+        openFolder={openFolder}
         openRecent={jest.fn(async () => undefined)}
       />,
       { path: '/resources' },
     );
     expect(screen.getByText('Welcome, Abebe')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open all folders' }));
+    expect(openFolder).toHaveBeenCalledWith({});
     expect(screen.getByText('No folders yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'New folder' })).toBeDisabled();
     await act(async () => first.open(Result.value([entity('f', 'folder', { title: 'Chem' })])));
