@@ -30,6 +30,7 @@ import {
   waitForPageBackground,
 } from './page-colours';
 import { checkoutFlows } from './checkout-flows';
+import { resourcesFlows } from './resources-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -554,6 +555,7 @@ export const flows: Flow[] = [
   },
   ...identityFlows,
   ...checkoutFlows,
+  ...resourcesFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {
