@@ -74,6 +74,26 @@ function menuItem(page: Page, name: string): Locator {
   return page.getByRole('menuitem', { name, exact: true }).filter({ visible: true }).first();
 }
 
+/**
+ * Opens the menu behind `opener` and picks `item`, until `then` shows. The folder screen redraws its header when
+ * a reload lands, which may close a menu that has just opened; that is retried, not waited out with a sleep.
+ */
+async function chooseFromMenu(page: Page, opener: string, item: string, then: Locator): Promise<void> {
+  await page.getByRole('progressbar', { name: 'Working' }).waitFor({ state: 'hidden' });
+  await eventually(
+    async () => {
+      if (await then.isVisible()) return true;
+      if (!(await menuItem(page, item).isVisible())) await button(page, opener).click();
+      await menuItem(page, item)
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      return then.isVisible();
+    },
+    `"${item}" from "${opener}" did not lead on`,
+    15_000,
+  );
+}
+
 function folderCard(page: Page, title: string): Locator {
   return page
     .getByRole('button', { name: new RegExp(`^Folder ${title}, `) })
@@ -141,9 +161,7 @@ export const resourcesFlows: Flow[] = [
       // By name the notes come first; by date the newer upload, the whiteboard, does.
       const order = () => readingOrder(page, [pdfCard, pngCard]);
       check((await order()).join() === [pdfCard, pngCard].join(), `by name the order is ${(await order()).join()}`);
-      await tap(page, 'Sort by Name');
-      await menuItem(page, 'Date').click();
-      await button(page, 'Sort by Date').waitFor();
+      await chooseFromMenu(page, 'Sort by Name', 'Date', button(page, 'Sort by Date'));
       await eventually(
         async () => (await order()).join() === [pngCard, pdfCard].join(),
         'sorting by date did not put the newer file first',
@@ -166,9 +184,8 @@ export const resourcesFlows: Flow[] = [
       );
 
       // Rename.
-      await tap(page, 'Folder actions');
-      await menuItem(page, 'Rename').click();
       const nameField = page.getByRole('textbox', { name: 'Folder name', exact: true }).filter({ visible: true });
+      await chooseFromMenu(page, 'Folder actions', 'Rename', nameField);
       await nameField.fill('Revision 2026');
       await tap(page, 'Save');
       await seeSnackbar(page, 'Renamed');
@@ -176,10 +193,8 @@ export const resourcesFlows: Flow[] = [
       await eventually(async () => created.item.title === 'Revision 2026', 'the server kept the old name');
 
       // Delete: the folder closes once the server has removed it, and the tab lists it no more.
-      await tap(page, 'Folder actions');
-      await menuItem(page, 'Delete').click();
       const confirm = page.getByText('Delete folder?', { exact: true }).filter({ visible: true });
-      await confirm.waitFor();
+      await chooseFromMenu(page, 'Folder actions', 'Delete', confirm);
       await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).last().click();
       await waitForPath(page, '/resources');
       await seeSnackbar(page, 'Deleted');
