@@ -33,6 +33,7 @@ import { checkoutFlows } from './checkout-flows';
 import { catalogueCourseFlows } from './catalogue-course-flows';
 import { startupCrashFlow } from './startup-crash-flow';
 import { catalogueExploreFlows } from './catalogue-explore-flows';
+import { resourcesFlows } from './resources-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -562,6 +563,7 @@ export const flows: Flow[] = [
   ...checkoutFlows,
   ...catalogueCourseFlows,
   ...catalogueExploreFlows,
+  ...resourcesFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

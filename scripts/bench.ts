@@ -2,6 +2,7 @@
 import * as cache from './bench/cache';
 import * as courseLearn from './bench/course-learn';
 import * as courseLearnLeaks from './bench/course-learn-leaks';
+import * as uploadHash from './bench/upload-hash';
 
 interface BenchModule {
   run(): Promise<void>;
@@ -11,6 +12,7 @@ const benches: [string, BenchModule][] = [
   ['cache', cache],
   ['course-learn', courseLearn],
   ['course-learn-leaks', courseLearnLeaks],
+  ['upload-hash', uploadHash],
 ];
 
 async function main(): Promise<void> {

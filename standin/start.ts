@@ -2,6 +2,7 @@
 // `npx tsx standin/start.ts` prints their origins and the demo sign-in; tests and the demo call startStandins().
 import type { StandinServer } from './http';
 import { IdentityStandin, type IdentityStandinOptions } from './identity/identity-server';
+import { resourceSamples } from './learning-api/resource-data';
 import { createLearningApi } from './learning-api/server';
 
 export const DEMO_STUDENT = { email: 'demo.student@orvane.test', password: 'orvane-demo', fullName: 'Demo Student' };
@@ -32,6 +33,7 @@ export interface Standins {
 export type SampleDataModule = (standins: Omit<Standins, 'close'>) => void;
 
 const sampleData: SampleDataModule[] = [
+  resourceSamples,
   // one entry per sample-data module
 ];
 

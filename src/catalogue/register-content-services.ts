@@ -7,6 +7,7 @@ import type { FileTransfer } from '../core/file-transfer';
 import { createFileTransfer } from '../core/platform/file-transfer';
 import { createExternalOpener } from '../core/platform/external-opener';
 import { createFileSystem } from '../core/platform/file-system';
+import { createSha256 } from '../core/platform/sha256';
 import type { ServiceLocator } from '../core/service-locator';
 import {
   ApiCacheManagerToken,
@@ -157,6 +158,7 @@ export function registerContentServices(
       fileSystem,
       config.apiBaseUrl,
       (ports.createFileTransfer ?? createFileTransfer)(fileSystem, plain),
+      createSha256,
     );
   });
   sl.registerLazySingleton(

@@ -1,13 +1,14 @@
-// Enrolment, price, order, payment-receipt and file-upload routes of the learning-API stand-in. Every route but
-// the upload target needs a live session; a student sees and changes only their own records.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+// Enrolment, price, order and payment-receipt routes of the learning-API stand-in. Every route needs a live
+// session; a student sees and changes only their own records. Receipts are uploaded through the files routes.
+import { randomUUID } from 'node:crypto';
 
-import { json, type StandinAnswer, type StandinRequest, type StandinServer } from '../http';
+import { json, type StandinServer } from '../http';
 import { tracks } from './catalogue-data';
 import { CURRENCY, discountFor, minus, percentOf } from './checkout-data';
-import { notFound, page } from './route-helpers';
+import { fileBookOf, type UploadRecord } from './files-routes';
+import { error, notFound, objectBody, page, signedIn } from './route-helpers';
 // Type-only: server.ts imports this module, so nothing may be imported from it at run time.
-import type { LearningApiOptions, RouteModule } from './server';
+import type { RouteModule } from './server';
 
 export interface EnrollmentRecord {
   id: string;
@@ -32,24 +33,13 @@ export interface OrderRecord {
   receiptId?: string;
 }
 
-export interface UploadRecord {
-  id: string;
-  ownerId: string;
-  name: string;
-  mimeType: string;
-  sizeBytes: number;
-  checksum: string;
-  /** The one-time secret of the upload address. */
-  secret: string;
-  bytes?: Buffer;
-  complete: boolean;
-}
-
 /** What the stand-in holds of enrolments and checkout; the browser tests read it and approve orders. */
 export class CheckoutBook {
   readonly enrollments: EnrollmentRecord[] = [];
   readonly orders = new Map<string, OrderRecord>();
-  readonly uploads = new Map<string, UploadRecord>();
+
+  /** The server's uploaded files, receipts among them. */
+  constructor(readonly uploads: Map<string, UploadRecord>) {}
 
   /** Completes a pending order and enrols its buyer in its tracks, as the school's staff do. */
   approve(orderId: string): boolean {
@@ -78,31 +68,6 @@ export function checkoutBookOf(server: StandinServer): CheckoutBook {
   return book;
 }
 
-const error = (status: number, message: string) => json(status, { error: { code: status, message } });
-
-function userIdOf(req: StandinRequest, options: LearningApiOptions): string | undefined {
-  const h = req.headers.authorization;
-  const token = typeof h === 'string' && h.startsWith('Bearer ') ? h.slice('Bearer '.length) : undefined;
-  const id = token === undefined ? undefined : options.userForToken(token)?.id;
-  return typeof id === 'string' ? id : undefined;
-}
-
-/** The handler, for a signed-in student only. */
-function signedIn(
-  options: LearningApiOptions,
-  handle: (req: StandinRequest, userId: string) => StandinAnswer,
-): (req: StandinRequest) => StandinAnswer {
-  return (req) => {
-    const userId = userIdOf(req, options);
-    return userId === undefined ? error(401, 'Unauthorized') : handle(req, userId);
-  };
-}
-
-const objectBody = (req: StandinRequest): Record<string, unknown> | undefined =>
-  req.json && typeof req.json === 'object' && !Array.isArray(req.json)
-    ? (req.json as Record<string, unknown>)
-    : undefined;
-
 const trackOf = (id: unknown) => (typeof id === 'string' ? tracks.find((t) => t.id === id) : undefined);
 
 function quote(trackId: string, code: string | null | undefined) {
@@ -122,7 +87,7 @@ function quote(trackId: string, code: string | null | undefined) {
 }
 
 export const checkoutRoutes: RouteModule = (server: StandinServer, options) => {
-  const book = new CheckoutBook();
+  const book = new CheckoutBook(fileBookOf(server).uploads);
   books.set(server, book);
 
   server.route(
@@ -227,63 +192,6 @@ export const checkoutRoutes: RouteModule = (server: StandinServer, options) => {
       if (o.order.status !== 'pending') return error(409, 'The order is no longer pending');
       o.receiptId = file.id;
       return json(200, { payment_intent_id: o.order.payment_intent_id, receipt_id: file.id });
-    }),
-  );
-
-  server.route(
-    'POST',
-    '/api/files/upload-url',
-    signedIn(options, (req, userId) => {
-      const b = objectBody(req);
-      if (
-        typeof b?.name !== 'string' ||
-        typeof b.mime_type !== 'string' ||
-        typeof b.size_bytes !== 'number' ||
-        typeof b.checksum !== 'string' ||
-        !/^[0-9a-f]{64}$/.test(b.checksum)
-      ) {
-        return error(400, 'name, mime_type, size_bytes and a SHA-256 checksum are required');
-      }
-      const held = [...book.uploads.values()].find(
-        (u) => u.ownerId === userId && u.complete && u.checksum === b.checksum,
-      );
-      if (held) return json(200, { file_id: held.id, already_exists: true, url: null });
-      const u: UploadRecord = {
-        id: `file-${randomUUID()}`,
-        ownerId: userId,
-        name: b.name,
-        mimeType: b.mime_type,
-        sizeBytes: b.size_bytes,
-        checksum: b.checksum,
-        secret: randomBytes(16).toString('hex'),
-        complete: false,
-      };
-      book.uploads.set(u.id, u);
-      return json(200, { file_id: u.id, already_exists: false, url: `${req.origin}/uploads/${u.id}?sig=${u.secret}` });
-    }),
-  );
-
-  // The upload target stands for a storage bucket: no session, the address's secret is the permission.
-  server.route('PUT', '/uploads/:id', (req) => {
-    const u = book.uploads.get(req.params.id);
-    if (!u || req.query.get('sig') !== u.secret || u.complete) return error(403, 'Forbidden');
-    if (req.headers['content-type'] !== u.mimeType) return error(400, 'content-type differs from the announced type');
-    u.bytes = req.body;
-    return { status: 200 };
-  });
-
-  server.route(
-    'POST',
-    '/api/files/:id/complete',
-    signedIn(options, (req, userId) => {
-      const u = book.uploads.get(req.params.id);
-      if (!u || u.ownerId !== userId) return notFound();
-      const digest = u.bytes && createHash('sha256').update(u.bytes).digest('hex');
-      if (!u.bytes || u.bytes.length !== u.sizeBytes || digest !== u.checksum) {
-        return error(409, 'The uploaded bytes differ from the announced size or checksum');
-      }
-      u.complete = true;
-      return json(200, { file_id: u.id, complete: true });
     }),
   );
 

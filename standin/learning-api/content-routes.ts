@@ -17,6 +17,7 @@ import {
   lessonsOf,
   type MaterialRecord,
 } from './content-data';
+import { fileBookOf } from './files-routes';
 import { absolute, matches, notFound, page } from './route-helpers';
 // Type-only: server.ts imports this module, so nothing may be imported from it at run time.
 import type { RouteModule } from './server';
@@ -108,12 +109,16 @@ export const contentRoutes: RouteModule = (server: StandinServer, options) => {
   });
 
   // A stored file needs a live session; the answer is a redirect to where the bytes are, as a storage bucket would.
+  // A student's own uploads are served too, to that student only.
   server.route('GET', '/api/files/:fileId', (req) => {
     const token = bearerOf(req);
-    if (!token || !options.userForToken(token)) return json(401, { error: { code: 401, message: 'Unauthorized' } });
+    const user = token === undefined ? undefined : options.userForToken(token);
+    if (!user) return json(401, { error: { code: 401, message: 'Unauthorized' } });
     const file = FILES[req.params.fileId];
-    if (!file) return notFound();
-    return { status: 302, headers: { location: `/files/${encodeURIComponent(file.name)}` } };
+    const location = file
+      ? `/files/${encodeURIComponent(file.name)}`
+      : fileBookOf(server).downloadPath(req.params.fileId, String(user.id));
+    return location ? { status: 302, headers: { location } } : notFound();
   });
 
   server.route('GET', '/files/:name', (req) => {

@@ -1,5 +1,7 @@
 // Answers and list handling shared by the learning-API stand-in's route modules.
 import { json, type StandinAnswer, type StandinRequest } from '../http';
+// Type-only: server.ts imports the route modules, so nothing may be imported from it at run time.
+import type { LearningApiOptions } from './server';
 
 export const notFound = () => json(404, { error: { code: 404, message: 'Not Found' } });
 
@@ -20,3 +22,29 @@ export const matches = (search: string | null, ...texts: string[]) =>
 
 /** A server-relative address made absolute against the origin the request came to. */
 export const absolute = (origin: string, uri: string | null) => (uri && uri.startsWith('/') ? `${origin}${uri}` : uri);
+
+export const error = (status: number, message: string) => json(status, { error: { code: status, message } });
+
+/** The id of the student whose live session the request's bearer token is, if any. */
+export function userIdOf(req: StandinRequest, options: LearningApiOptions): string | undefined {
+  const h = req.headers.authorization;
+  const token = typeof h === 'string' && h.startsWith('Bearer ') ? h.slice('Bearer '.length) : undefined;
+  const id = token === undefined ? undefined : options.userForToken(token)?.id;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** The handler, for a signed-in student only. */
+export function signedIn(
+  options: LearningApiOptions,
+  handle: (req: StandinRequest, userId: string) => StandinAnswer,
+): (req: StandinRequest) => StandinAnswer {
+  return (req) => {
+    const userId = userIdOf(req, options);
+    return userId === undefined ? error(401, 'Unauthorized') : handle(req, userId);
+  };
+}
+
+export const objectBody = (req: StandinRequest): Record<string, unknown> | undefined =>
+  req.json && typeof req.json === 'object' && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : undefined;

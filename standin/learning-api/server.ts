@@ -5,6 +5,8 @@ import { catalogueRoutes } from './catalogue-routes';
 import { checkoutRoutes } from './checkout-routes';
 import { contentRoutes } from './content-routes';
 import { examRoutes } from './exam-routes';
+import { filesRoutes } from './files-routes';
+import { resourceRoutes } from './resource-routes';
 
 export interface LearningApiOptions {
   /** The signed-in user's JSON for a session token, or undefined when the token is not a live session. */
@@ -26,6 +28,8 @@ const modules: RouteModule[] = [
   contentRoutes,
   examRoutes,
   checkoutRoutes,
+  filesRoutes,
+  resourceRoutes,
   // one entry per route module
 ];
 

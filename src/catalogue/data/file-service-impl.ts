@@ -1,12 +1,10 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { GenerateUploadUrlRequest, type FilesApi } from '../../core/api/files-api';
 import { bufferedFileTransfer, UploadStatusError, type FileTransfer } from '../../core/file-transfer';
 import { AppFailure } from '../../core/failure';
 import { joinPath, parentOf, type FileSystem } from '../../core/file-system';
+import { hashChunks, jsSha256, type Sha256Factory } from '../../core/hashing';
 import { errorText, log } from '../../core/log';
 import { Result } from '../../core/result';
 import {
@@ -20,7 +18,7 @@ import { buildFileName, itemFolderName, mediaTypeOf, mimeTypeFor, TEMP_PREFIX } 
 import { isApiOrigin, probeRedirect } from './file-service-redirect';
 
 const MATERIALS = 'materials';
-/** Bytes read per step of the digest; the file is never held whole. */
+/** Bytes read per step of the digest; the file is never held whole. 1 MiB hashed fastest in the benchmark. */
 export const UPLOAD_CHUNK_SIZE = 1024 * 1024;
 
 class UnsafeItemIdError extends Error {
@@ -45,19 +43,16 @@ export class FileServiceImpl implements FileService {
     private readonly apiBaseUrl: string,
     /** Reads and sends files from storage; by default through whole reads and the plain client. */
     private readonly transfer: FileTransfer = bufferedFileTransfer(fileSystem, plainHttpClient),
+    /** The platform's SHA-256 (native where there is one). */
+    private readonly newHash: Sha256Factory = jsSha256,
   ) {}
 
   async uploadFile(name: string, path: string): Promise<Result<string>> {
     try {
-      const hash = sha256.create();
-      let sizeBytes = 0;
-      for await (const chunk of this.transfer.readChunks(path, UPLOAD_CHUNK_SIZE)) {
-        hash.update(chunk);
-        sizeBytes += chunk.byteLength;
-      }
+      const { checksum, sizeBytes } = await hashChunks(this.transfer.readChunks(path, UPLOAD_CHUNK_SIZE), this.newHash);
       const mimeType = mimeTypeFor(name);
       const [upload] = await this.filesApi.generateUploadUrl(
-        new GenerateUploadUrlRequest(name, mimeType, sizeBytes, bytesToHex(hash.digest())),
+        new GenerateUploadUrlRequest(name, mimeType, sizeBytes, checksum),
       );
       if (upload.alreadyExists) return Result.value(upload.fileId);
       if (upload.url === undefined) throw new Error('The server gave no upload URL');

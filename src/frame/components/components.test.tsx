@@ -73,6 +73,14 @@ describe('list rows and headers', () => {
     expect(screen.getByText('LESSONS')).toHaveStyle({ fontSize: 11, letterSpacing: 0.6, color: '#1C1C1C80' });
   });
 
+  it('SectionTitleRow names a wordless action after its label, or after the title without one', async () => {
+    await renderFrame(<SectionTitleRow title="" onAction={jest.fn()} actionLabel="Open all folders" />);
+    expect(screen.getByRole('button', { name: 'Open all folders' })).toBeTruthy();
+    screen.unmount();
+    await renderFrame(<SectionTitleRow title="Topics" onAction={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Topics' })).toBeTruthy();
+  });
+
   it('SectionTitleRow offers its action only when given one', async () => {
     const onAction = jest.fn();
     await renderFrame(<SectionTitleRow title="Topics" onAction={onAction} />);

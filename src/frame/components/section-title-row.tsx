@@ -2,8 +2,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
 
-/** A section's title, with a small tap target at the end when the section has an action. */
-export function SectionTitleRow({ title, onAction }: { title: string; onAction?: () => void }) {
+/**
+ * A section's title, with a small tap target at the end when the section has an action. The target shows no
+ * words, so a screen reader hears `actionLabel`, or the title when there is none.
+ */
+export function SectionTitleRow({
+  title,
+  onAction,
+  actionLabel,
+}: {
+  title: string;
+  onAction?: () => void;
+  actionLabel?: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
@@ -13,7 +24,7 @@ export function SectionTitleRow({ title, onAction }: { title: string; onAction?:
       {onAction ? (
         <Pressable
           role="button"
-          aria-label={title}
+          aria-label={actionLabel ?? title}
           testID="section-title-action"
           onPress={onAction}
           android_ripple={{ borderless: false }}

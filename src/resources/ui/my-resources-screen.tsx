@@ -123,7 +123,7 @@ export function MyResourcesScreen({
           )}
         </Pressable>
       </View>
-      <SectionTitleRow title="" onAction={() => openFolder({})} />
+      <SectionTitleRow title="" actionLabel="Open all folders" onAction={() => openFolder({})} />
       {state.kind === 'error' ? (
         <Text style={[theme.textTheme.bodyMedium, styles.pad]}>{state.message}</Text>
       ) : groups.length === 0 ? (

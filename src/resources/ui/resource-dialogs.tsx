@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Modal, Portal, TextInput } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseEntity } from '../../catalogue/domain/course-entity';
@@ -133,35 +133,48 @@ export function NewFolderDialog({
         style={styles.field}
       />
       {needsCourse ? (
-        <Menu
-          visible={pickerOpen}
-          onDismiss={() => setPickerOpen(false)}
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={chosen ? `Course: ${chosen.title}` : 'Course'}
-              onPress={() => setPickerOpen(true)}
-              style={[styles.picker, { borderColor: theme.colors.outline }]}
-            >
-              <Text style={[theme.textTheme.bodyLarge, styles.pickerText]}>{chosen?.title ?? ''}</Text>
-              <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurface} />
-              </View>
-            </Pressable>
-          }
-        >
-          {courses.map((c) => (
-            <Menu.Item
-              key={c.id}
-              title={c.title}
-              accessibilityState={{ selected: c.id === courseId }}
-              onPress={() => {
-                setCourseId(c.id);
-                setPickerOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={chosen ? `Course: ${chosen.title}` : 'Course'}
+            accessibilityState={{ expanded: pickerOpen }}
+            aria-expanded={pickerOpen}
+            onPress={() => setPickerOpen((o) => !o)}
+            style={[styles.picker, { borderColor: theme.colors.outline }]}
+          >
+            <Text style={[theme.textTheme.bodyLarge, styles.pickerText]}>{chosen?.title ?? ''}</Text>
+            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <MaterialIcons
+                name={pickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+                size={24}
+                color={theme.colors.onSurface}
+              />
+            </View>
+          </Pressable>
+          {/* The choices open inside the sheet: a floating menu would land under the sheet's own layer. */}
+          {pickerOpen ? (
+            <ScrollView role="radiogroup" aria-label="Course" style={styles.choices}>
+              {courses.map((c) => {
+                const selected = c.id === courseId;
+                return (
+                  <Pressable
+                    key={c.id}
+                    role="radio"
+                    aria-checked={selected}
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => {
+                      setCourseId(c.id);
+                      setPickerOpen(false);
+                    }}
+                    style={[styles.choice, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+                  >
+                    <Text style={theme.textTheme.bodyLarge}>{c.title}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          ) : null}
+        </>
       ) : null}
       {needsCourse && courses.length === 0 ? (
         <Text style={[theme.textTheme.bodyMedium, styles.note]}>{NO_COURSES_NOTE}</Text>
@@ -271,6 +284,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   pickerText: { flex: 1 },
+  choices: { maxHeight: 240, marginBottom: 8 },
+  choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8 },
   note: { marginBottom: 8 },
   create: { marginTop: 8 },
 });

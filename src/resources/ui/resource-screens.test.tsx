@@ -11,7 +11,9 @@ import { ResourceFailure } from '../domain/resource-failure';
 import { ResourceFolderArgs } from '../domain/route-args';
 import { ResourceBrowserController, type ResourceBrowserUseCases } from '../logic/resource-browser-controller';
 import { ResourceBrowserEvent } from '../logic/resource-browser-state';
+import { CourseEntity } from '../../catalogue/domain/course-entity';
 import { MyResourcesScreen } from './my-resources-screen';
+import { NewFolderDialog } from './resource-dialogs';
 import { ResourceFolderScreen } from './resource-folder-screen';
 
 type List = readonly ResourceEntity[];
@@ -125,18 +127,21 @@ describe('MyResourcesScreen', () => {
     const recent = new RecentResourcesStoreImpl(new MemoryPreferences());
     await recent.add({ id: 'p', title: 'photo.PNG', isLink: false, openedAt: new Date(), fileId: 'fp' });
     await recent.add({ id: 'l', title: 'site.png', isLink: true, openedAt: new Date(), uri: 'https://x.test' });
+    const openFolder = jest.fn();
     await renderFrame(
       <MyResourcesScreen
         controller={c}
         recent={recent}
         loadCourses={async () => Result.value([])}
         fullName="  Abebe   Kebede "
-        openFolder={jest.fn()}
+        openFolder={openFolder}
         openRecent={jest.fn(async () => undefined)}
       />,
       { path: '/resources' },
     );
     expect(screen.getByText('Welcome, Abebe')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open all folders' }));
+    expect(openFolder).toHaveBeenCalledWith({});
     expect(screen.getByText('No folders yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'New folder' })).toBeDisabled();
     await act(async () => first.open(Result.value([entity('f', 'folder', { title: 'Chem' })])));
@@ -149,5 +154,28 @@ describe('MyResourcesScreen', () => {
     expect(screen.getByText('No recently opened files yet.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Video files' }));
     expect(screen.getByText('Recent Files')).toBeTruthy();
+  });
+});
+
+describe('NewFolderDialog', () => {
+  it('creates only once a course is chosen from the choices inside the sheet', async () => {
+    const done = jest.fn();
+    const courses = [new CourseEntity('c1', 'Physics', '', ''), new CourseEntity('c2', 'Chemistry', '', '')];
+    await renderFrame(<NewFolderDialog courses={courses} done={done} />);
+    fireEvent.changeText(screen.getByLabelText('Folder name'), '  Labs ');
+    const create = () => screen.getByRole('button', { name: 'Create' });
+    expect(create()).toBeDisabled();
+    expect(screen.queryByRole('radio', { name: 'Chemistry' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Course', expanded: false }));
+    expect(screen.getByRole('radio', { name: 'Physics', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Chemistry' }));
+    expect(screen.queryByRole('radio', { name: 'Physics' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Course: Chemistry', expanded: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Course: Chemistry' }));
+    expect(screen.getByRole('radio', { name: 'Chemistry', checked: true })).toBeTruthy();
+
+    fireEvent.press(create());
+    expect(done).toHaveBeenCalledWith({ title: 'Labs', courseId: 'c2' });
   });
 });
