@@ -13,7 +13,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { UPLOAD_CHUNK_SIZE } from '../../src/catalogue/data/file-service-impl';
-import { hashChunks, jsSha256 } from '../../src/core/hashing';
+import { hashChunks } from '../../src/core/hashing';
+import { createSha256 } from '../../src/core/platform/sha256';
 
 const FILE_BYTES = 200 * 1024 * 1024;
 const MB = 1024 * 1024;
@@ -76,7 +77,7 @@ async function appHash(path: string, chunkSize: number, fresh = false): Promise<
       rss = Math.max(rss, process.memoryUsage().rss);
       used = Math.max(used, live());
     }),
-    jsSha256,
+    createSha256,
   );
   const seconds = (performance.now() - started) / 1000;
   return { checksum, sizeBytes, seconds, residentGrowth: rss - rss0, liveGrowth: used - live0 };

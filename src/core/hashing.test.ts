@@ -55,3 +55,23 @@ describe('the Android hash', () => {
     expect((await hashChunks(pieces(abc, 2), createSha256)).checksum).toBe(ABC_DIGEST);
   });
 });
+
+describe('the browser and test hash', () => {
+  afterEach(() => jest.resetModules());
+
+  const loadHash = () => jest.requireActual<typeof import('./platform/sha256')>('./platform/sha256');
+  const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 53) % 256);
+
+  it.each([1, 64, 333, 1000])('hashes in WebAssembly, %i bytes at a time', async (n) => {
+    const { createSha256 } = loadHash();
+    expect(await hashChunks(pieces(bytes, n), createSha256)).toEqual({ checksum: nodeDigest(bytes), sizeBytes: 1000 });
+  });
+
+  it('falls back to JavaScript when WebAssembly cannot load', async () => {
+    jest.doMock('hash-wasm', () => {
+      throw new Error('no WebAssembly here');
+    });
+    const { createSha256 } = loadHash();
+    expect((await hashChunks(pieces(bytes, 100), createSha256)).checksum).toBe(nodeDigest(bytes));
+  });
+});

@@ -8,10 +8,11 @@ export interface Sha256Hash {
   hexDigest(): string;
 }
 
-export type Sha256Factory = () => Sha256Hash;
+/** A new hash; a factory whose engine must load first answers it once loaded. */
+export type Sha256Factory = () => Sha256Hash | Promise<Sha256Hash>;
 
 /** SHA-256 in JavaScript: the same code in Node, in the browser and on a phone without the native module. */
-export const jsSha256: Sha256Factory = () => {
+export const jsSha256 = (): Sha256Hash => {
   const hash = sha256.create();
   return {
     update: (chunk) => void hash.update(chunk),
@@ -24,7 +25,7 @@ export async function hashChunks(
   chunks: AsyncIterable<Uint8Array>,
   newHash: Sha256Factory = jsSha256,
 ): Promise<{ checksum: string; sizeBytes: number }> {
-  const hash = newHash();
+  const hash = await newHash();
   let sizeBytes = 0;
   for await (const chunk of chunks) {
     hash.update(chunk);

@@ -1,14 +1,14 @@
-import { jsSha256, type Sha256Factory } from '../hashing';
+import { jsSha256, type Sha256Factory, type Sha256Hash } from '../hashing';
 
 type QuickCrypto = typeof import('react-native-quick-crypto');
 
-let native: Sha256Factory | null | undefined;
+let native: (() => Sha256Hash) | null | undefined;
 
 /**
  * The native hash, looked up on first use: a build without the module (a development client made before it
  * was added) keeps working on the JavaScript one, only slower.
  */
-function nativeSha256(): Sha256Factory | null {
+function nativeSha256(): (() => Sha256Hash) | null {
   if (native !== undefined) return native;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
