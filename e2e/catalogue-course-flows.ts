@@ -1,15 +1,20 @@
 // Browser flows of one course: its detail and syllabus, the learning view, a lesson, the material viewer for each
-// kind of material, and a quiz taken from the course through to its review and the recorded attempt.
+// kind of material, a quiz taken from the course through to its review and the recorded attempt, a lesson and a
+// material reopened from Bookmarks, and the course screens in dark mode.
 import type { Page } from 'playwright-core';
 
 import { attemptRequestsOf } from '../standin/learning-api/exam-routes';
-import { button, check, eventually, notSeeText, seeText, tap, waitForPath } from './app';
+import { button, check, eventually, notSeeText, seeSnackbar, seeText, tap, waitForPath } from './app';
+import { darkMode } from './catalogue-explore-flows';
 import type { Flow, FlowContext } from './harness';
 import { newStudent, signUp } from './students';
 
 const TRACK = 'Grade 12 Natural Science';
 const COURSE = 'Grade 12 Mathematics';
 const LESSON = 'Sequences and Series: the basics';
+const WORKSHEET = `${LESSON} worksheet`;
+/** A saved lesson's subtitle: its course and chapter. */
+const LESSON_PLACE = `${COURSE} \u00b7 Sequences and Series`;
 
 async function signedIn(ctx: FlowContext, tag: string): Promise<Page> {
   const page = await ctx.newPage();
@@ -63,6 +68,52 @@ async function answer(page: Page, option: string, feedback: string, next: 'Next 
   await tap(page, 'Check');
   await seeText(page, feedback);
   await tap(page, next);
+}
+
+/** From the course's learning view: the quiz's start page, its first question, then through to the score. */
+async function takeDiagnosticTest(ctx: FlowContext, page: Page, shots: string): Promise<void> {
+  await openRow(page, 'Diagnostic test');
+  await waitForPath(page, '/exam');
+  await seeText(page, 'Time for a quiz?');
+  await ctx.screenshot(page, `quiz-start${shots}`);
+  await tap(page, "Let's go");
+
+  await seeText(page, 'Question 1 of 3');
+  await ctx.screenshot(page, `quiz-question${shots}`);
+  await tap(page, 'Skip');
+  await seeText(page, 'Which of these is a prime number?');
+  await answer(page, '9', 'Not quite.', 'Next question');
+  await answer(page, 'x = 6', "Nice, that's correct!", 'Next question');
+  // The skipped question comes back last, and may not be skipped again.
+  await seeText(page, 'What is 2x when x = 3?');
+  check(!(await button(page, 'Skip').isVisible()), 'a question skipped once offers Skip again');
+  await answer(page, '6', "Nice, that's correct!", 'Finish');
+
+  await seeText(page, 'Score');
+  await seeText(page, '2/3');
+  await ctx.screenshot(page, `quiz-result${shots}`);
+}
+
+/** Waits until the toggle `name` reports itself on, as pressed or as selected. */
+async function toggledOn(page: Page, name: string): Promise<void> {
+  const toggle = button(page, name);
+  await eventually(async () => {
+    const [pressed, selected] = await Promise.all([
+      toggle.getAttribute('aria-pressed'),
+      toggle.getAttribute('aria-selected'),
+    ]);
+    return pressed === 'true' || selected === 'true';
+  }, `"${name}" does not say it is on`);
+}
+
+/** A bookmark's row on the Bookmarks page, by its title and subtitle (a material's subtitle may be a lesson's title). */
+function savedRow(page: Page, title: string, subtitle: string | RegExp) {
+  return page
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByText(subtitle, { exact: true }) })
+    .filter({ visible: true })
+    .first();
 }
 
 export const catalogueCourseFlows: Flow[] = [
@@ -138,7 +189,7 @@ export const catalogueCourseFlows: Flow[] = [
       await openLearningView(page);
       await openRow(page, LESSON);
       await waitForPath(page, '/lesson');
-      await openRow(page, `${LESSON} worksheet`);
+      await openRow(page, WORKSHEET);
       await waitForPath(page, '/resource');
       await seeText(page, 'Up next');
 
@@ -208,24 +259,7 @@ export const catalogueCourseFlows: Flow[] = [
     async run(ctx) {
       const page = await signedIn(ctx, 'quiz');
       await openLearningView(page);
-      await openRow(page, 'Diagnostic test');
-      await waitForPath(page, '/exam');
-      await seeText(page, 'Time for a quiz?');
-      await tap(page, "Let's go");
-
-      await seeText(page, 'Question 1 of 3');
-      await tap(page, 'Skip');
-      await seeText(page, 'Which of these is a prime number?');
-      await answer(page, '9', 'Not quite.', 'Next question');
-      await answer(page, 'x = 6', "Nice, that's correct!", 'Next question');
-      // The skipped question comes back last, and may not be skipped again.
-      await seeText(page, 'What is 2x when x = 3?');
-      check(!(await button(page, 'Skip').isVisible()), 'a question skipped once offers Skip again');
-      await answer(page, '6', "Nice, that's correct!", 'Finish');
-
-      await seeText(page, 'Score');
-      await seeText(page, '2/3');
-      await ctx.screenshot(page, 'quiz-result');
+      await takeDiagnosticTest(ctx, page, '');
       await tap(page, 'Review answers');
       await waitForPath(page, '/exam-review');
       await seeText(page, 'Which of these is a prime number?');
@@ -248,6 +282,76 @@ export const catalogueCourseFlows: Flow[] = [
       await seeText(page, 'Previous Attempts');
       await seeText(page, 'Review');
       await ctx.screenshot(page, 'quiz-previous-attempts');
+    },
+  },
+  {
+    name: 'course: a lesson and a material bookmarked where they are shown reopen from Bookmarks',
+    async run(ctx) {
+      const page = await signedIn(ctx, 'course-bookmarks');
+      await openLearningView(page);
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      await tap(page, 'Save lesson');
+      await seeSnackbar(page, 'Lesson saved to bookmarks');
+      await openRow(page, WORKSHEET);
+      await waitForPath(page, '/resource');
+      await tap(page, 'Bookmark');
+      await seeSnackbar(page, 'Saved to bookmarks');
+      await toggledOn(page, 'Bookmark');
+
+      // A fresh start of the app: the bookmarks come from the device, not from the screens that made them.
+      await page.goto(`${ctx.app}/settings`);
+      await waitForPath(page, '/settings');
+      await tap(page, 'Bookmarks');
+      await waitForPath(page, '/bookmarks');
+      await savedRow(page, WORKSHEET, LESSON).waitFor();
+      await savedRow(page, LESSON, LESSON_PLACE).waitFor();
+      await ctx.screenshot(page, 'bookmarks-lesson-material');
+
+      await savedRow(page, LESSON, LESSON_PLACE).click();
+      await waitForPath(page, '/lesson');
+      await seeText(page, 'STUDY MATERIALS (4)');
+      await toggledOn(page, 'Save lesson');
+      await backTo(page, '/bookmarks');
+
+      await savedRow(page, WORKSHEET, LESSON).click();
+      await waitForPath(page, '/resource');
+      await page.getByRole('heading', { name: WORKSHEET, exact: true }).waitFor();
+      await toggledOn(page, 'Bookmark');
+      check(await button(page, 'Download').isVisible(), 'the reopened material offers no download');
+    },
+  },
+  {
+    name: "course: a course's screens in dark mode",
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const page = await signedIn(ctx, 'course-dark');
+      await darkMode(page);
+      await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+      await waitForPath(page, '/home');
+      await openCourseDetail(page);
+      await ctx.screenshot(page, 'course-detail-dark');
+      await tap(page, 'Go to Course Content');
+      await waitForPath(page, '/course-content');
+      await seeText(page, 'Enroll to unlock');
+      await ctx.screenshot(page, 'course-content-dark');
+
+      await takeDiagnosticTest(ctx, page, '-dark');
+      await tap(page, 'Done');
+      await waitForPath(page, '/course-content');
+
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      await seeText(page, 'STUDY MATERIALS (4)');
+      await ctx.screenshot(page, 'lesson-dark');
+      await openRow(page, WORKSHEET);
+      await waitForPath(page, '/resource');
+      await tap(page, 'Download');
+      await seeText(page, 'Open', 15_000);
+      await ctx.screenshot(page, 'material-viewer-pdf-dark');
+      await openRow(page, `${LESSON} (video)`);
+      await button(page, 'Play').waitFor({ timeout: 15_000 });
+      await ctx.screenshot(page, 'material-viewer-video-dark');
     },
   },
 ];

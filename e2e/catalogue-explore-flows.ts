@@ -99,7 +99,7 @@ async function back(page: Page, path: string): Promise<void> {
   await waitForPath(page, path);
 }
 
-async function darkMode(page: Page): Promise<void> {
+export async function darkMode(page: Page): Promise<void> {
   await openTab(page, 'Settings', '/settings');
   await page.getByRole('switch', { name: 'Dark Mode', exact: true }).click();
   await waitForPageBackground(page, PAGE_BACKGROUND.dark);

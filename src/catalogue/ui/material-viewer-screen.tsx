@@ -10,6 +10,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../frame/app-controllers';
 import { OutlineRow } from '../../frame/components';
+import { toggleButtonState } from '../../frame/components/a11y-states';
 import { useAppRouter } from '../../frame/router/router-context';
 import { useRouteController } from '../../frame/router/use-route-controller';
 import { useAppTheme } from '../../frame/theme/app-theme';
@@ -293,6 +294,7 @@ function ViewerActionButton({
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ disabled: !onTap, selected, busy }}
+      {...(selected === undefined ? {} : toggleButtonState(selected))}
       aria-disabled={!onTap}
       disabled={!onTap}
       onPress={onTap}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { VideoSource } from '../data/video-source';
 import { VideoSourceController } from '../logic/video-source-controller';
@@ -164,6 +164,58 @@ describe('VideoLessonPlayer', () => {
     expect(button('Playback speed 1.5x')).toBeTruthy();
     expect(button('Fullscreen')).toBeTruthy();
     expect(h.onBack).not.toHaveBeenCalled();
+  });
+
+  describe('when the app leaves the foreground and comes back', () => {
+    let appStateListeners: ((state: AppStateStatus) => void)[];
+    beforeEach(() => {
+      appStateListeners = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListeners.push(listener);
+        return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const appGoes = async (...states: AppStateStatus[]) => {
+      for (const state of states) await act(async () => appStateListeners.forEach((l) => l(state)));
+    };
+
+    it.each([
+      ['playing, to the background', true, ['background', 'active'], true],
+      ['playing, through inactive to the background', true, ['inactive', 'background', 'active'], true],
+      ['paused by the student', false, ['background', 'active'], false],
+    ] as const)('%s: paused while away, playing again only if it was', async (_n, playing, trip, resumes) => {
+      const { player } = await readyPlayer();
+      if (playing) fireEvent.press(button('Play'));
+      player.play.mockClear();
+      await appGoes(...trip.slice(0, -1));
+      expect(player.playing).toBe(false);
+      await appGoes(trip[trip.length - 1]);
+      expect(player.play).toHaveBeenCalledTimes(resumes ? 1 : 0);
+      expect(button(resumes ? 'Pause' : 'Play')).toBeTruthy();
+    });
+
+    it('a second return does not start a video paused in between', async () => {
+      const { player } = await readyPlayer();
+      fireEvent.press(button('Play'));
+      await appGoes('background', 'active');
+      fireEvent.press(button('Pause'));
+      player.play.mockClear();
+      await appGoes('background', 'active');
+      expect(player.play).not.toHaveBeenCalled();
+    });
+
+    it('in full screen too, and leaving the screen stops listening', async () => {
+      const h = await readyPlayer();
+      fireEvent.press(button('Play'));
+      fireEvent.press(button('Fullscreen'));
+      await appGoes('background');
+      expect(h.player.pause).toHaveBeenCalled();
+      await appGoes('active');
+      expect(button('Pause')).toBeTruthy();
+      h.view.unmount();
+      expect(appStateListeners).toHaveLength(0);
+    });
   });
 
   it('full screen ended by the platform itself closes the page', async () => {

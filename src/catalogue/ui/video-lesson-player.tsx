@@ -13,6 +13,7 @@ import {
 } from '../logic/video-source-controller';
 import { FullscreenVideoPage } from './fullscreen-video-page';
 import { useOnFirstShow } from './use-mounted';
+import { usePauseInBackground } from './use-pause-in-background';
 import { videoFullscreenMode } from './video-fullscreen-mode';
 import { VideoControlButton, VideoPlayerControls, type PlaybackCommands } from './video-player-controls';
 
@@ -141,6 +142,7 @@ function Playback({
     },
   );
   const playback = usePlaybackState(player);
+  usePauseInBackground(player);
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => setRate(player, speed), [player, speed]);
   const commands = useMemo(() => commandsOf(player), [player]);

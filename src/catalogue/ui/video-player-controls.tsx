@@ -12,6 +12,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { toggleButtonState } from '../../frame/components/a11y-states';
 import {
   formatVideoDuration,
   nextSpeed,
@@ -322,6 +323,7 @@ export function VideoControlButton({
       accessibilityRole="button"
       accessibilityLabel={tooltip}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      {...(selected === undefined ? {} : toggleButtonState(selected))}
       onPress={onTap}
       style={[styles.controlButton, { width: size, height: size, borderRadius: size / 2 }]}
     >
