@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { isWebLink } from '../domain/material-link';
+import { isWebLink } from '../../catalogue/domain/material-link';
+import { useAppTheme } from '../theme/app-theme';
 
 export const MARKDOWN_LINK_COLOR = '#F97316';
 
@@ -28,14 +28,27 @@ function openLink(url: string): boolean {
   return false;
 }
 
-export default function MarkdownRenderer({ data, style }: { data: string; style: TextStyle }) {
+/**
+ * Markdown in the theme's text colours. Load it with `import()`, through one module per app: the bundler keeps the
+ * Markdown library in this module's chunk only while nothing else imports the library.
+ */
+export default function MarkdownRenderer({
+  data,
+  style,
+  paragraphSpacing = 8,
+}: {
+  data: string;
+  style: TextStyle;
+  /** Space below each paragraph. */
+  paragraphSpacing?: number;
+}) {
   const theme = useAppTheme();
   const sheet = useMemo(() => {
     const text = { color: theme.colors.onSurface };
     const block = { backgroundColor: theme.colors.surfaceContainerHigh, borderColor: theme.colors.outlineVariant };
     return StyleSheet.create({
       body: { ...text, ...style },
-      paragraph: { ...style, marginTop: 0, marginBottom: 8 },
+      paragraph: { ...style, marginTop: 0, marginBottom: paragraphSpacing },
       link: { ...style, color: MARKDOWN_LINK_COLOR, textDecorationLine: 'underline' },
       heading1: text,
       heading2: text,
@@ -48,7 +61,7 @@ export default function MarkdownRenderer({ data, style }: { data: string; style:
       fence: { ...text, ...block },
       blockquote: block,
     });
-  }, [style, theme]);
+  }, [paragraphSpacing, style, theme]);
   return (
     <Markdown style={sheet} rules={rules}>
       {data}
