@@ -22,10 +22,13 @@ function deferredRequire({ types: t }) {
   };
 }
 
+// The kit's own plugin imports each of its components from the component's file (see the mappings' comment).
+const PAPER_MAPPINGS = require.resolve('./scripts/babel/paper-import-mappings');
+
 module.exports = function config(api) {
   const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [deferredRequire] : [],
+    plugins: test ? [deferredRequire] : [['react-native-paper/babel', { mappings: PAPER_MAPPINGS }]],
   };
 };

@@ -31,3 +31,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Imports are required where they are first used, not at the top of each module: the code of a screen, a service
+// or a library part that the first screen does not touch is then never run at start. Modules whose packages
+// declare side effects keep their place.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
