@@ -42,6 +42,7 @@ function fakeDeps(register: () => Promise<void>) {
       await register();
       steps.push('<register');
     },
+    startSession: () => steps.push('session'),
     resetDependencies: () => steps.push('reset'),
     crashReporter,
     // never settles: start-up must not wait for it
@@ -62,10 +63,10 @@ describe('main', () => {
   beforeEach(() => (logs = captureLog()));
   afterEach(() => logs.restore());
 
-  it('starts in order: edge-to-edge (not awaited), registration, crash reporting, then the root in its wrapper', async () => {
+  it('starts in order: edge-to-edge (not awaited), registration, the session check, crash reporting, then the root in its wrapper', async () => {
     const f = fakeDeps(async () => {});
     await main(AppRoot, f.deps);
-    expect(f.steps).toEqual(['edge-to-edge', 'register>', '<register', 'crash init', 'wrap', 'register root']);
+    expect(f.steps).toEqual(['edge-to-edge', 'register>', '<register', 'session', 'crash init', 'wrap', 'register root']);
     expect(f.options()).toMatchObject({ sendDefaultPii: true, tracesSampleRate: 1, replaysSessionSampleRate: 0.1 });
     render(<>{((R) => <R />)(f.roots[0])}</>);
     expect(screen.getByTestId('crash-boundary')).toHaveTextContent('app root');
@@ -96,6 +97,7 @@ describe('main', () => {
       'reset',
       'register>',
       '<register',
+      'session',
       'crash init',
       'wrap',
     ]);

@@ -6,12 +6,15 @@ import { Platform, StatusBar } from 'react-native';
 import { configureCrashReportOptions, type CrashReporter } from '../core/crash-report';
 import { errorText, log } from '../core/log';
 import { createCrashReporter } from '../core/platform/crash-reporter';
+import { watchSession } from '../frame/app-root';
 import { registerDependencies } from './register-dependencies';
 import { serviceLocator } from '../core/service-locator';
 import { StartupErrorView } from '../core/startup-error-view';
 
 export interface StartupDeps {
   registerDependencies(): Promise<void>;
+  /** Sends the session check and starts following its outcome; called once the services are registered. */
+  startSession(): void;
   /** Forgets what a failed attempt registered, so the next one starts clean. */
   resetDependencies(): void;
   crashReporter: CrashReporter;
@@ -29,6 +32,7 @@ export function enableEdgeToEdge(): void {
 export function defaultStartupDeps(): StartupDeps {
   return {
     registerDependencies: () => registerDependencies(),
+    startSession: watchSession,
     resetDependencies: () => serviceLocator.reset(),
     crashReporter: createCrashReporter(),
     enableEdgeToEdge,
@@ -76,8 +80,9 @@ function slotRoot(subscribe: (listener: () => void) => () => void, get: () => Co
 }
 
 /**
- * Starts the app: edge-to-edge (not awaited), every service registered, crash reporting initialised, then the root
- * view on screen inside the crash reporter's view. A failed start shows its error with a way to try again.
+ * Starts the app: edge-to-edge (not awaited), every service registered, the session check sent, crash reporting
+ * initialised, then the root view on screen inside the crash reporter's view. A failed start shows its error with a
+ * way to try again.
  */
 export async function main(root: ComponentType, deps: StartupDeps = defaultStartupDeps()): Promise<void> {
   // The React Native runtime is ready once this module runs: there is no binding to set up.
@@ -97,6 +102,8 @@ async function startUp(root: ComponentType, deps: StartupDeps, slot: RootSlot): 
   };
   try {
     await deps.registerDependencies();
+    // The check's request is on its way while the root view is built.
+    deps.startSession();
     await deps.crashReporter.init(configureCrashReportOptions, appRunner);
   } catch (e) {
     if (running) throw e;

@@ -32,17 +32,28 @@ import { useAnimatedTheme } from './theme/theme-lerp';
 // The session is watched once per controller, however often the root is mounted.
 const watched = new WeakSet<AuthController>();
 
+/**
+ * Starts following the session: the session check goes out and the app-wide listeners hear its outcome. Start-up
+ * calls it as soon as the services are registered, so the check overlaps the first drawing; the root view calls
+ * it too, for a root mounted without that start-up.
+ */
+export function watchSession(): void {
+  const auth = serviceLocator.get(AuthControllerToken);
+  if (watched.has(auth)) return;
+  watched.add(auth);
+  if (serviceLocator.isRegistered(EnrollmentControllerToken)) {
+    followSessionWithEnrollment(auth, () => serviceLocator.get(EnrollmentControllerToken));
+  }
+  if (serviceLocator.isRegistered(RecentResourcesStoreToken)) {
+    clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
+  }
+  auth.add(AuthEvent.watchUser());
+}
+
 function appWideControllers(): AppControllers {
+  watchSession();
   const auth = serviceLocator.get(AuthControllerToken);
   const enrollment = () => serviceLocator.get(EnrollmentControllerToken);
-  if (!watched.has(auth)) {
-    watched.add(auth);
-    if (serviceLocator.isRegistered(EnrollmentControllerToken)) followSessionWithEnrollment(auth, enrollment);
-    if (serviceLocator.isRegistered(RecentResourcesStoreToken)) {
-      clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
-    }
-    auth.add(AuthEvent.watchUser());
-  }
   return {
     auth,
     locale: serviceLocator.get(LocaleControllerToken),

@@ -1,3 +1,4 @@
+import { loadAsync } from 'expo-font';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
@@ -29,4 +30,12 @@ const FAMILY_BY_WEIGHT: Record<AppFontWeight, keyof typeof APP_FONTS> = {
  */
 export function plusJakartaSans(weight: AppFontWeight): { fontFamily: string; fontWeight: AppFontWeight } {
   return { fontFamily: FAMILY_BY_WEIGHT[weight], fontWeight: weight };
+}
+
+/**
+ * Starts loading the text fonts at once, so the files are ready by the time the root view asks for them; the root
+ * view still waits on its own request, which then finds them loaded. A failure here is the root view's to handle.
+ */
+export function startLoadingAppFonts(): void {
+  loadAsync(APP_FONTS).catch(() => undefined);
 }
