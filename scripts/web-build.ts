@@ -21,6 +21,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { splitInitialBundle } from './split-bundle';
+
 export const projectRoot = resolve(__dirname, '..');
 
 /** The build-time settings of the app (see src/core/config.ts). */
@@ -98,6 +100,7 @@ async function exportProject(
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`);
   if (!existsSync(join(outputDir, 'index.html'))) throw new Error(`expo export wrote no index.html in ${outputDir}`);
+  splitInitialBundle(outputDir);
 }
 
 /**
