@@ -17,6 +17,7 @@ import {
   type StaticServer,
 } from '../scripts/web-build';
 import { CHROMIUM_ARGS, chromiumVersion, findChromium } from './chromium';
+import { PipeBrowser, serveWithProbe } from './startup-probe';
 import { startTestStandins, type TestStandins } from './standins';
 
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
@@ -66,6 +67,8 @@ export interface StartupSamples {
 export interface StartupFigures {
   app: { js: ScriptSize; startup: StartupSamples };
   helloWorld: { js: ScriptSize; startup: StartupSamples };
+  /** The same loads with a DevTools session on the page, as the flows run. */
+  attached: { app: StartupSamples; helloWorld: StartupSamples };
 }
 
 type Stop = () => Promise<unknown> | unknown;
@@ -209,19 +212,39 @@ export class Harness {
 
   /**
    * The start-up figures of the app and of the hello-world export: the scripts each index.html loads, and cold
-   * loads (fresh profile, empty cache) alternating between the two so that both see the same machine.
+   * loads (a fresh browser context, empty cache) alternating between the two so that both see the same machine.
+   * The figures come from loads nothing is attached to (see startup-probe.ts); the same loads through Playwright,
+   * with its DevTools session on the page as in the flows, are kept beside them for reference.
    */
   async startupFigures(loads: number): Promise<StartupFigures> {
     if (!this.exportDir || !this.helloExportDir || !this.helloServer) throw new Error('harness not started');
+    const appProbe = await serveWithProbe(this.exportDir, LOGIN_MARKER);
+    this.stops.push(() => appProbe.close());
+    const helloProbe = await serveWithProbe(this.helloExportDir, HELLO_WORLD_TEXT);
+    this.stops.push(() => helloProbe.close());
+    const browser = PipeBrowser.launch(findChromium(), VIEWPORT);
+    this.stops.push(() => browser.close());
+
     const app: StartupSamples = { shownAtMs: [], heapBytes: [] };
     const helloWorld: StartupSamples = { shownAtMs: [], heapBytes: [] };
+    const attached = { app: { shownAtMs: [], heapBytes: [] }, helloWorld: { shownAtMs: [], heapBytes: [] } };
     for (let i = 0; i < loads; i++) {
-      await this.coldLoad(`${this.appOrigin}/`, LOGIN_MARKER, app);
-      await this.coldLoad(`${this.helloServer.origin}/`, HELLO_WORLD_TEXT, helloWorld);
+      for (const [probe, into] of [
+        [appProbe, app],
+        [helloProbe, helloWorld],
+      ] as const) {
+        const shown = await browser.coldLoad(`${probe.origin}/`, probe.nextSample());
+        if (shown.heap < 0) throw new Error('the browser does not report its JS heap (performance.memory)');
+        into.shownAtMs.push(shown.at);
+        into.heapBytes.push(shown.heap);
+      }
+      await this.coldLoad(`${this.appOrigin}/`, LOGIN_MARKER, attached.app);
+      await this.coldLoad(`${this.helloServer.origin}/`, HELLO_WORLD_TEXT, attached.helloWorld);
     }
     return {
       app: { js: initialJavaScript(this.exportDir), startup: app },
       helloWorld: { js: initialJavaScript(this.helloExportDir), startup: helloWorld },
+      attached,
     };
   }
 

@@ -20,7 +20,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 /** The start-up lines of the run's summary; every number in them comes from the figures. */
-export function startupLines({ app, helloWorld }: StartupFigures): string[] {
+export function startupLines({ app, helloWorld, attached }: StartupFigures): string[] {
   const loads = Math.min(app.startup.shownAtMs.length, helloWorld.startup.shownAtMs.length);
   const appMs = median(app.startup.shownAtMs);
   const helloMs = median(helloWorld.startup.shownAtMs);
@@ -28,7 +28,8 @@ export function startupLines({ app, helloWorld }: StartupFigures): string[] {
   const helloHeap = median(helloWorld.startup.heapBytes);
   const mb = (n: number) => `${(n / 1_000_000).toFixed(1)} MB`;
   return [
-    `start-up, app beside a hello-world export built in this run (median of ${loads} cold loads each):`,
+    `start-up, app beside a hello-world export built in this run (median of ${loads} cold loads each, nothing ` +
+      'attached to the page):',
     `  initial JavaScript: app ${bytes(app.js.bytes)} (${bytes(app.js.gzipBytes)} gzip), ` +
       `hello-world ${bytes(helloWorld.js.bytes)} (${bytes(helloWorld.js.gzipBytes)} gzip): ` +
       `${ratio(app.js.bytes, helloWorld.js.bytes)} (${ratio(app.js.gzipBytes, helloWorld.js.gzipBytes)} gzip); ` +
@@ -37,6 +38,9 @@ export function startupLines({ app, helloWorld }: StartupFigures): string[] {
       `${Math.round(helloMs)} ms: ${ratio(appMs, helloMs)}; target ≤ ${TIME_TO_LOGIN_RATIO_TARGET.toFixed(1)}×: ` +
       verdict(appMs / helloMs <= TIME_TO_LOGIN_RATIO_TARGET),
     `  JS heap when it shows: app ${mb(appHeap)}, hello-world ${mb(helloHeap)}: ${ratio(appHeap, helloHeap)}`,
+    `  for reference, the same loads with a DevTools session on the page (as the flows run): app ` +
+      `${Math.round(median(attached.app.shownAtMs))} ms, hello-world ${Math.round(median(attached.helloWorld.shownAtMs))} ms: ` +
+      ratio(median(attached.app.shownAtMs), median(attached.helloWorld.shownAtMs)),
   ];
 }
 

@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
@@ -258,10 +258,18 @@ export interface StaticServer {
  * Serves the export on 127.0.0.1. A path that names no file gets index.html, so the app's own routes load on
  * a reload or a typed address.
  */
-export async function serveWebExport(outputDir: string, port = 0): Promise<StaticServer> {
+export interface ServeHooks {
+  /** Rewrites index.html as it is served. */
+  page?(html: string): string;
+  /** Answers a request itself and says so, before the files are looked at. */
+  handle?(req: IncomingMessage, res: ServerResponse): boolean;
+}
+
+export async function serveWebExport(outputDir: string, port = 0, hooks: ServeHooks = {}): Promise<StaticServer> {
   const index = join(outputDir, 'index.html');
   const server: Server = createServer((req, res) => {
     void (async () => {
+      if (hooks.handle?.(req, res)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end();
         return;
@@ -269,7 +277,8 @@ export async function serveWebExport(outputDir: string, port = 0): Promise<Stati
       const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
       const file = fileUnder(outputDir, urlPath) ?? index;
       try {
-        const body = await readFile(file);
+        const raw = await readFile(file);
+        const body = file === index && hooks.page ? Buffer.from(hooks.page(raw.toString('utf8'))) : raw;
         const hashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
         res.writeHead(200, {
           'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
