@@ -213,7 +213,7 @@ export class Harness {
   /**
    * The start-up figures of the app and of the hello-world export: the scripts each index.html loads, and cold
    * loads (a fresh browser context, empty cache) alternating between the two so that both see the same machine.
-   * The figures come from loads nothing is attached to (see startup-probe.ts); the same loads through Playwright,
+   * The figures come from loads with no DevTools domain on (see startup-probe.ts); the same loads through Playwright,
    * with its DevTools session on the page as in the flows, are kept beside them for reference.
    */
   async startupFigures(loads: number): Promise<StartupFigures> {

@@ -28,8 +28,8 @@ export function startupLines({ app, helloWorld, attached }: StartupFigures): str
   const helloHeap = median(helloWorld.startup.heapBytes);
   const mb = (n: number) => `${(n / 1_000_000).toFixed(1)} MB`;
   return [
-    `start-up, app beside a hello-world export built in this run (median of ${loads} cold loads each, nothing ` +
-      'attached to the page):',
+    `start-up, app beside a hello-world export built in this run (median of ${loads} cold loads each, no ` +
+      'DevTools domain on in the page):',
     `  initial JavaScript: app ${bytes(app.js.bytes)} (${bytes(app.js.gzipBytes)} gzip), ` +
       `hello-world ${bytes(helloWorld.js.bytes)} (${bytes(helloWorld.js.gzipBytes)} gzip): ` +
       `${ratio(app.js.bytes, helloWorld.js.bytes)} (${ratio(app.js.gzipBytes, helloWorld.js.gzipBytes)} gzip); ` +

@@ -1,5 +1,5 @@
-// Cold loads timed with nothing attached to the page. When a DevTools session is attached to a page (as
-// Playwright's always is), V8 records a detailed stack trace for every exception the page throws, caught or not,
+// Cold loads timed as a student's browser runs them. When a page's DevTools session has the Runtime domain on (as
+// Playwright's always has), V8 records a detailed stack trace for every exception the page throws, caught or not,
 // and the first one makes it re-read the whole script for source positions: about 40 ms for the app's bundle,
 // a few for a small one, and a cost no student's browser pays. So here Chromium is driven over its pipe with no
 // domain enabled on the page: each load opens in a fresh browser context (empty cache), and the page reports its
