@@ -23,6 +23,7 @@ import { startTestStandins, type TestStandins } from './standins';
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
 export const VIEWPORT = { width: 375, height: 812 };
 export const LOGIN_MARKER = 'Sign in to Orvane';
+const SHOWN_PREFIX = 'orvane-startup-shown ';
 
 /** What a flow gets: the running services and a way to open fresh browser tabs. */
 export interface FlowContext {
@@ -254,26 +255,28 @@ export class Harness {
    */
   private async coldLoad(url: string, marker: string, into: StartupSamples): Promise<void> {
     const page = await this.newPage();
-    // A string, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
+    // A string, not a function: the TypeScript runner would wrap named functions in a helper the page lacks. The
+    // page says when through the console: polling it from here would run Playwright's own script in the page,
+    // on its main thread, while the app is still starting.
     await page.addInitScript(`(() => {
       const text = ${JSON.stringify(marker)};
       const observer = new MutationObserver(() => {
-        if (window.__markerShown === undefined && document.body && document.body.textContent.includes(text)) {
+        if (document.body && document.body.textContent.includes(text)) {
           observer.disconnect();
           requestAnimationFrame(() => {
-            window.__markerShown = { at: performance.now(), heap: performance.memory ? performance.memory.usedJSHeapSize : -1 };
+            const shown = { at: performance.now(), heap: performance.memory ? performance.memory.usedJSHeapSize : -1 };
+            console.debug(${JSON.stringify(SHOWN_PREFIX)} + JSON.stringify(shown));
           });
         }
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     })();`);
-    await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __markerShown?: { at: number; heap: number } }).__markerShown,
-      null,
-      { timeout: 30_000 },
-    );
-    const shown = (await handle.jsonValue()) as { at: number; heap: number };
+    const message = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith(SHOWN_PREFIX),
+      timeout: 30_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = JSON.parse((await message).text().slice(SHOWN_PREFIX.length)) as { at: number; heap: number };
     await this.closeContexts();
     if (shown.heap < 0) throw new Error('the browser does not report its JS heap (performance.memory)');
     into.shownAtMs.push(shown.at);
