@@ -7,7 +7,7 @@ import { attemptRequestsOf } from '../standin/learning-api/exam-routes';
 import { button, check, eventually, notSeeText, seeSnackbar, seeText, tap, waitForPath } from './app';
 import { darkMode } from './catalogue-explore-flows';
 import type { Flow, FlowContext } from './harness';
-import { newStudent, signUp } from './students';
+import { signedIn } from './students';
 
 const TRACK = 'Grade 12 Natural Science';
 const COURSE = 'Grade 12 Mathematics';
@@ -15,14 +15,6 @@ const LESSON = 'Sequences and Series: the basics';
 const WORKSHEET = `${LESSON} worksheet`;
 /** A saved lesson's subtitle: its course and chapter. */
 const LESSON_PLACE = `${COURSE} \u00b7 Sequences and Series`;
-
-async function signedIn(ctx: FlowContext, tag: string): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(`${ctx.app}/`);
-  await waitForPath(page, '/login');
-  await signUp(page, newStudent(tag));
-  return page;
-}
 
 /** Explore → the track → its mathematics course's detail, reached within the track. */
 async function openCourseDetail(page: Page): Promise<void> {
@@ -120,7 +112,7 @@ export const catalogueCourseFlows: Flow[] = [
   {
     name: "course: a course's detail with its syllabus, reached within its track",
     async run(ctx) {
-      const page = await signedIn(ctx, 'course-detail');
+      const { page } = await signedIn(ctx, 'course-detail');
       await openCourseDetail(page);
       // The description is Markdown: its heading shows as text, without the marks.
       await seeText(page, 'Prepare for the national exam');
@@ -139,7 +131,7 @@ export const catalogueCourseFlows: Flow[] = [
   {
     name: 'course: the learning view marks locked chapters; a lesson shows its materials and quizzes',
     async run(ctx) {
-      const page = await signedIn(ctx, 'course-content');
+      const { page } = await signedIn(ctx, 'course-content');
       await openLearningView(page);
       for (const text of [
         'COURSE OVERVIEW',
@@ -185,7 +177,7 @@ export const catalogueCourseFlows: Flow[] = [
     name: 'course: the material viewer downloads and opens a PDF and an article, plays a video, opens a link outside',
     timeoutMs: 120_000,
     async run(ctx) {
-      const page = await signedIn(ctx, 'materials');
+      const { page } = await signedIn(ctx, 'materials');
       await openLearningView(page);
       await openRow(page, LESSON);
       await waitForPath(page, '/lesson');
@@ -257,7 +249,7 @@ export const catalogueCourseFlows: Flow[] = [
     name: 'course: a quiz with a wrong and a skipped answer, its review and the recorded attempt',
     timeoutMs: 120_000,
     async run(ctx) {
-      const page = await signedIn(ctx, 'quiz');
+      const { page } = await signedIn(ctx, 'quiz');
       await openLearningView(page);
       await takeDiagnosticTest(ctx, page, '');
       await tap(page, 'Review answers');
@@ -287,7 +279,7 @@ export const catalogueCourseFlows: Flow[] = [
   {
     name: 'course: a lesson and a material bookmarked where they are shown reopen from Bookmarks',
     async run(ctx) {
-      const page = await signedIn(ctx, 'course-bookmarks');
+      const { page } = await signedIn(ctx, 'course-bookmarks');
       await openLearningView(page);
       await openRow(page, LESSON);
       await waitForPath(page, '/lesson');
@@ -325,7 +317,7 @@ export const catalogueCourseFlows: Flow[] = [
     name: "course: a course's screens in dark mode",
     timeoutMs: 120_000,
     async run(ctx) {
-      const page = await signedIn(ctx, 'course-dark');
+      const { page } = await signedIn(ctx, 'course-dark');
       await darkMode(page);
       await page.getByRole('tab', { name: 'Explore', exact: true }).click();
       await waitForPath(page, '/home');

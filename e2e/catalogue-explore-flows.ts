@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { button, check, eventually, fill, seeSnackbar, seeText, tap, waitForPath } from './app';
 import type { Flow, FlowContext } from './harness';
 import { PAGE_BACKGROUND, waitForPageBackground } from './page-colours';
-import { newStudent, signUp } from './students';
+import { newStudent, signedIn } from './students';
 
 const FREE_TRACK = 'English Foundations';
 const FREE_TRACK_COURSE = 'English for Academic Purposes';
@@ -29,14 +29,6 @@ async function signedUpQuietly(ctx: FlowContext, tag: string): Promise<Page> {
   await fill(page, 'Password', student.password);
   await tap(page, 'Sign up');
   await waitForPath(page, '/home');
-  return page;
-}
-
-async function signedIn(ctx: FlowContext, tag: string): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(`${ctx.app}/`);
-  await waitForPath(page, '/login');
-  await signUp(page, newStudent(tag));
   return page;
 }
 
@@ -166,7 +158,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: "explore side: Explore shows topics, the banner, tracks and courses; a track's detail lists its courses",
     async run(ctx) {
-      const page = await signedIn(ctx, 'explore');
+      const { page } = await signedIn(ctx, 'explore');
       await seeExplore(page);
       await ctx.screenshot(page, 'explore');
 
@@ -194,7 +186,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: 'explore side: enrolling in a free track from its detail; the Learn tab lists it',
     async run(ctx) {
-      const page = await signedIn(ctx, 'free-track');
+      const { page } = await signedIn(ctx, 'free-track');
       await openTrack(page, FREE_TRACK);
       await enrollBar(page).getByText('Enroll Now', { exact: true }).waitFor();
       await enrollBar(page).click();
@@ -212,7 +204,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: 'explore side: paying for a paid track from its detail with a discount code and a receipt leaves it pending approval',
     async run(ctx) {
-      const page = await signedIn(ctx, 'paid-track');
+      const { page } = await signedIn(ctx, 'paid-track');
       await openTrack(page, PAID_TRACK);
       await enrollBar(page).getByText('1200.0 ETB', { exact: true }).waitFor();
       await enrollBar(page).click();
@@ -249,7 +241,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: 'explore side: a course bookmarked in its learning view reopens from Bookmarks',
     async run(ctx) {
-      const page = await signedIn(ctx, 'bookmark');
+      const { page } = await signedIn(ctx, 'bookmark');
       await openTrack(page, FREE_TRACK);
       await tap(page, 'Preview chapters');
       await waitForPath(page, '/course-overview');
@@ -276,7 +268,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: 'explore side: search finds a course, a track and a material, with one request per kind for the final text',
     async run(ctx) {
-      const page = await signedIn(ctx, 'search');
+      const { page } = await signedIn(ctx, 'search');
       await seeExplore(page);
       await openSearch(page);
       const input = page.getByRole('textbox', { name: 'Search', exact: true });
@@ -313,7 +305,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: 'explore side: offline after a visit: cached screens still show, an unvisited one says there is no connection',
     async run(ctx) {
-      const page = await signedIn(ctx, 'offline');
+      const { page } = await signedIn(ctx, 'offline');
       await seeExplore(page);
       await openTrack(page, FREE_TRACK);
       await page.getByRole('button', { name: `Module 01, ${FREE_TRACK_COURSE}`, exact: true }).waitFor();
@@ -370,7 +362,7 @@ export const catalogueExploreFlows: Flow[] = [
   {
     name: 'explore side: its screens in dark mode',
     async run(ctx) {
-      const page = await signedIn(ctx, 'explore-dark');
+      const { page } = await signedIn(ctx, 'explore-dark');
       await darkMode(page);
       await openTab(page, 'Explore', '/home');
       await seeExplore(page);
@@ -405,7 +397,7 @@ export const catalogueExploreFlows: Flow[] = [
     name: 'explore side: cache first: with every catalogue route 2 s slow, Explore shows its cached tracks at once',
     timeoutMs: 60_000,
     async run(ctx) {
-      const page = await signedIn(ctx, 'cache-first');
+      const { page } = await signedIn(ctx, 'cache-first');
       await seeExplore(page);
       await openTab(page, 'Learn', '/learn');
 

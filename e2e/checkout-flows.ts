@@ -5,21 +5,12 @@ import type { Page } from 'playwright-core';
 import { checkoutBookOf } from '../standin/learning-api/checkout-routes';
 import { button, check, eventually, fill, seeSnackbar, seeText, tap, waitForPath } from './app';
 import type { FlowContext, Flow } from './harness';
-import { logIn, newStudent, signUp, type Student } from './students';
+import { logIn, signedIn } from './students';
 
 const NATURAL = 'trk-grade12-natural';
 const PENDING_KEY = 'orvane.secure.checkout_pending_orders';
 const transferText = (amount: string) =>
   `Transfer ${amount} to one of the accounts below, then upload your receipt so we can confirm it and enroll you.`;
-
-async function signedIn(ctx: FlowContext, tag: string): Promise<{ page: Page; student: Student }> {
-  const page = await ctx.newPage();
-  await page.goto(`${ctx.app}/`);
-  await waitForPath(page, '/login');
-  const student = newStudent(tag);
-  await signUp(page, student);
-  return { page, student };
-}
 
 /** Opens a location inside the running app, as a link followed from another app would. */
 async function openLink(page: Page, location: string): Promise<void> {

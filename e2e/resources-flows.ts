@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { resourceBookOf } from '../standin/learning-api/resource-routes';
 import { button, check, eventually, seeSnackbar, seeText, tap, waitForPath } from './app';
-import type { Flow, FlowContext } from './harness';
+import type { Flow } from './harness';
 import { PAGE_BACKGROUND, waitForPageBackground } from './page-colours';
-import { newStudent, signUp } from './students';
+import { signedIn } from './students';
 
 const COURSE = 'Grade 12 Mathematics';
 const PDF = {
@@ -23,14 +23,6 @@ const PNG = {
     'base64',
   ),
 };
-
-async function signedIn(ctx: FlowContext, tag: string): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(`${ctx.app}/`);
-  await waitForPath(page, '/login');
-  await signUp(page, newStudent(tag));
-  return page;
-}
 
 async function openResourcesTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Resources', exact: true }).click();
@@ -106,7 +98,7 @@ export const resourcesFlows: Flow[] = [
     name: 'My Resources: a course folder, two uploads, grid and list, sort, rename, delete, recent files by kind',
     timeoutMs: 120_000,
     async run(ctx) {
-      const page = await signedIn(ctx, 'resources');
+      const { page } = await signedIn(ctx, 'resources');
       const book = resourceBookOf(ctx.standins.learningApi);
       await openResourcesTab(page);
       await seeText(page, 'No folders yet');
@@ -223,7 +215,7 @@ export const resourcesFlows: Flow[] = [
     name: 'My Resources and a folder in dark mode',
     timeoutMs: 90_000,
     async run(ctx) {
-      const page = await signedIn(ctx, 'resources-dark');
+      const { page } = await signedIn(ctx, 'resources-dark');
       await setDarkMode(page, true);
       await openResourcesTab(page);
       await waitForPageBackground(page, PAGE_BACKGROUND.dark);

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { fill, seeSnackbar, tap, waitForPath } from './app';
+import type { FlowContext } from './harness';
 
 export interface Student {
   fullName: string;
@@ -27,6 +28,16 @@ export async function signUp(page: Page, student: Student): Promise<void> {
   await tap(page, 'Sign up');
   await waitForPath(page, '/signup');
   await signUpFromForm(page, student);
+}
+
+/** A fresh tab on the app's first page, signed up there as a new student: on "/home", welcomed. */
+export async function signedIn(ctx: FlowContext, tag: string): Promise<{ page: Page; student: Student }> {
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.app}/`);
+  await waitForPath(page, '/login');
+  const student = newStudent(tag);
+  await signUp(page, student);
+  return { page, student };
 }
 
 /** On the sign-up screen: the form, "Sign up", and the welcome on "/home". */
