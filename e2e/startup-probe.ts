@@ -150,7 +150,10 @@ export class PipeBrowser {
         url: 'about:blank',
         browserContextId,
       });
-      const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+      const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      });
       await this.send('Page.navigate', { url }, sessionId);
       const timeout = new Promise<never>((_, fail) => {
         timer = setTimeout(() => fail(new Error(`${url}: no start-up report within ${timeoutMs} ms`)), timeoutMs);
