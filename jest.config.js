@@ -24,6 +24,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, '<rootDir>/src/core/testing/android-native-modules.ts'],
       testMatch: ['<rootDir>/**/*.android.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
     },

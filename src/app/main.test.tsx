@@ -54,6 +54,7 @@ function fakeDeps(register: () => Promise<void>) {
       steps.push('register root');
       roots.push(c);
     },
+    splash: () => <Text>splash</Text>,
   };
   return { deps, steps, roots, options: () => options };
 }
@@ -63,13 +64,31 @@ describe('main', () => {
   beforeEach(() => (logs = captureLog()));
   afterEach(() => logs.restore());
 
-  it('starts in order: edge-to-edge (not awaited), registration, the session check, crash reporting, then the root in its wrapper', async () => {
-    const f = fakeDeps(async () => {});
-    await main(AppRoot, f.deps);
-    expect(f.steps).toEqual(['edge-to-edge', 'register>', '<register', 'session', 'crash init', 'wrap', 'register root']);
+  it('registers the root with the splash before anything else, then starts in order: edge-to-edge (not awaited), registration, the session check, crash reporting, then the app in its wrapper', async () => {
+    let release = () => {};
+    const f = fakeDeps(() => new Promise<void>((r) => (release = r)));
+    const started = main(AppRoot, f.deps);
+    // Nothing answered yet: the platform already has its root, showing the splash.
+    expect(f.steps).toEqual(['register root', 'edge-to-edge', 'register>']);
+    const Root = f.roots[0];
+    render(<Root />);
+    expect(screen.getByText('splash')).toBeTruthy();
+    await act(async () => {
+      release();
+      await started;
+    });
+    expect(f.steps).toEqual([
+      'register root',
+      'edge-to-edge',
+      'register>',
+      '<register',
+      'session',
+      'crash init',
+      'wrap',
+    ]);
     expect(f.options()).toMatchObject({ sendDefaultPii: true, tracesSampleRate: 1, replaysSessionSampleRate: 0.1 });
-    render(<>{((R) => <R />)(f.roots[0])}</>);
     expect(screen.getByTestId('crash-boundary')).toHaveTextContent('app root');
+    expect(f.roots).toHaveLength(1);
   });
 
   it('a failed registration shows the error with Retry instead of the app, and sends no crash report', async () => {
@@ -91,9 +110,9 @@ describe('main', () => {
       fireEvent.press(screen.getByText('Retry'));
     });
     expect(f.steps).toEqual([
+      'register root',
       'edge-to-edge',
       'register>',
-      'register root',
       'reset',
       'register>',
       '<register',

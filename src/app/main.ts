@@ -10,6 +10,7 @@ import { watchSession } from '../frame/app-root';
 import { registerDependencies } from './register-dependencies';
 import { serviceLocator } from '../core/service-locator';
 import { StartupErrorView } from '../core/startup-error-view';
+import { StartupSplash } from './startup-splash';
 
 export interface StartupDeps {
   registerDependencies(): Promise<void>;
@@ -20,6 +21,8 @@ export interface StartupDeps {
   crashReporter: CrashReporter;
   enableEdgeToEdge(): void | Promise<void>;
   registerRootComponent(component: ComponentType): void;
+  /** What the root shows until start-up has put the app or its error in it. */
+  splash: ComponentType;
 }
 
 /** System bars shown, the app drawn behind them. */
@@ -37,6 +40,7 @@ export function defaultStartupDeps(): StartupDeps {
     crashReporter: createCrashReporter(),
     enableEdgeToEdge,
     registerRootComponent: (component) => registerRootComponent(component),
+    splash: StartupSplash,
   };
 }
 
@@ -80,18 +84,21 @@ function slotRoot(subscribe: (listener: () => void) => () => void, get: () => Co
 }
 
 /**
- * Starts the app: edge-to-edge (not awaited), every service registered, the session check sent, crash reporting
- * initialised, then the root view on screen inside the crash reporter's view. A failed start shows its error with a
- * way to try again.
+ * Starts the app: the root registered at once with the splash in it, edge-to-edge (not awaited), every service
+ * registered, the session check sent, crash reporting initialised, then the root view in the slot inside the crash
+ * reporter's view. A failed start shows its error with a way to try again.
  */
-export async function main(root: ComponentType, deps: StartupDeps = defaultStartupDeps()): Promise<void> {
-  // The React Native runtime is ready once this module runs: there is no binding to set up.
+export function main(root: ComponentType, deps: StartupDeps = defaultStartupDeps()): Promise<void> {
+  // On Android the host runs the registered root right after the bundle has been evaluated, long before any
+  // native round trip answers: the root must be known before this function first waits.
+  const slot = new RootSlot(deps.registerRootComponent);
+  slot.show(deps.splash);
   try {
     void Promise.resolve(deps.enableEdgeToEdge()).catch((e: unknown) => log(`edge-to-edge failed: ${errorText(e)}`));
   } catch (e) {
     log(`edge-to-edge failed: ${errorText(e)}`);
   }
-  await startUp(root, deps, new RootSlot(deps.registerRootComponent));
+  return startUp(root, deps, slot);
 }
 
 async function startUp(root: ComponentType, deps: StartupDeps, slot: RootSlot): Promise<void> {

@@ -1,0 +1,128 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the entry in a fresh module registry, as the host does once */
+import type { ComponentType } from 'react';
+
+// Every native round trip of start-up waits here until the test lets it answer: on the phone the host runs the
+// registered root while the first of them (the box store's key listing) is still on its way.
+const mockGate = { open: false, waiting: [] as (() => void)[] };
+function mockAnswerLater<T>(answer: () => T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const settle = () => resolve(answer());
+    if (mockGate.open) settle();
+    else mockGate.waiting.push(settle);
+  });
+}
+
+jest.mock('@react-native-async-storage/async-storage', () => {
+  // Keys and values as the native module keeps them, each call answered once the gate opens.
+  const store = new Map<string, string>();
+  const later = <T,>(answer: () => T) => mockAnswerLater(answer);
+  const api = {
+    getItem: (k: string) => later(() => store.get(k) ?? null),
+    setItem: (k: string, v: string) => later(() => void store.set(k, v)),
+    removeItem: (k: string) => later(() => void store.delete(k)),
+    getAllKeys: () => later(() => [...store.keys()]),
+    multiGet: (keys: string[]) => later(() => keys.map((k) => [k, store.get(k) ?? null])),
+    multiSet: (pairs: [string, string][]) => later(() => pairs.forEach(([k, v]) => store.set(k, v))),
+    multiRemove: (keys: string[]) => later(() => keys.forEach((k) => store.delete(k))),
+    clear: () => later(() => store.clear()),
+  };
+  return { __esModule: true, default: api, ...api };
+});
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  // Font files load through the native module too.
+  return { ...actual, loadAsync: () => mockAnswerLater(() => undefined) };
+});
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The real reporter's module starts a timer on import; with no DSN it only runs the app, as this does.
+jest.mock('../core/platform/crash-reporter', () => ({
+  createCrashReporter: () => ({
+    init: async (_configure: unknown, appRunner: () => void) => appRunner(),
+    wrap: (root: ComponentType) => root,
+  }),
+}));
+// The host's surface, drawn where the test can read it.
+// The host's surface, drawn where the test can read it.
+const mockSurface: { current?: import('@testing-library/react-native/pure').RenderResult } = {};
+jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
+  __esModule: true,
+  default: (Root: ComponentType<object>, props: object) => {
+    const { render } = jest.requireActual('@testing-library/react-native/pure');
+    mockSurface.current = render(<Root {...props} />);
+  },
+}));
+
+function openGate() {
+  mockGate.open = true;
+  for (const settle of mockGate.waiting.splice(0)) settle();
+}
+
+let logs: { lines: string[]; restore(): void } | undefined;
+beforeEach(() => {
+  jest.resetModules();
+  Object.assign(mockGate, { open: false, waiting: [] });
+  mockSurface.current = undefined;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Signed out: the session check finds no token and asks nothing of the identity server.
+  global.fetch = jest.fn(async () => new Response('{}', { status: 401 })) as typeof fetch;
+});
+afterEach(() => {
+  mockSurface.current?.unmount();
+  logs?.restore();
+});
+
+/** Evaluates the entry module as the host does, in a fresh module registry, and hands back what the test drives. */
+function startEntry() {
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  const { captureLog } = require('../core/log') as typeof import('../core/log');
+  logs = captureLog();
+  const before = AppRegistry.getAppKeys();
+  require('../../index');
+  return { AppRegistry, rtl, before };
+}
+
+function surface() {
+  if (!mockSurface.current) throw new Error('the host has not run the app');
+  return mockSurface.current;
+}
+
+describe('the entry module on Android', () => {
+  it('registers "main" while it is evaluated, shows the splash until start-up ends, then the first page', async () => {
+    const { AppRegistry, rtl, before } = startEntry();
+    expect(before).not.toContain('main');
+    // Nothing native has answered yet.
+    expect(mockGate.waiting.length).toBeGreaterThan(0);
+    expect(AppRegistry.getAppKeys()).toContain('main');
+
+    AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+    expect(surface().getByTestId('splash-screen')).toBeTruthy();
+
+    await rtl.act(async () => openGate());
+    await rtl.waitFor(() => expect(surface().getByText('Sign in to Orvane')).toBeTruthy(), { timeout: 10_000 });
+  });
+
+  it('a start that fails shows the start-up error, and Retry then starts the app', async () => {
+    const { AppRegistry, rtl } = startEntry();
+    const { NativeModules } = require('react-native') as typeof import('react-native');
+    // A native module missing from the binary: its package throws when it is first required.
+    const googleSignIn = NativeModules.RNGoogleSignin;
+    NativeModules.RNGoogleSignin = undefined;
+    AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+    expect(surface().getByTestId('splash-screen')).toBeTruthy();
+
+    await rtl.act(async () => openGate());
+    await rtl.waitFor(() => expect(surface().getByText(/'RNGoogleSignin' could not be found/)).toBeTruthy());
+    expect(logs?.lines).toEqual([expect.stringMatching(/^start-up failed: .*RNGoogleSignin/)]);
+
+    NativeModules.RNGoogleSignin = googleSignIn;
+    await rtl.act(async () => rtl.fireEvent.press(surface().getByText('Retry')));
+    await rtl.waitFor(() => expect(surface().getByText('Sign in to Orvane')).toBeTruthy(), { timeout: 10_000 });
+  });
+});

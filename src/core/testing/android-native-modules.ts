@@ -1,0 +1,83 @@
+/**
+ * Native modules as their Android code answers, for the Jest project on the Android platform. jest-expo fakes
+ * only the modules whose packages ship a mock; the others are installed here, where the package's own JavaScript
+ * looks them up, so that JavaScript runs as it does on the phone.
+ */
+type NativeModuleFake = Record<string, unknown>;
+
+const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, NativeModuleFake> } }).expo;
+
+function install(name: string, fake: NativeModuleFake): void {
+  expoGlobal.modules[name] = fake;
+}
+
+// expo-navigation-bar NavigationBarModule.kt: setStyle/setHidden are AsyncFunctions that answer nothing;
+// getVisibilityAsync answers "visible" or "hidden".
+let navigationBarHidden = false;
+install('ExpoNavigationBar', {
+  setStyle: async (_style: string) => undefined,
+  setHidden: async (hidden: boolean) => {
+    navigationBarHidden = hidden;
+  },
+  getVisibilityAsync: async () => (navigationBarHidden ? 'hidden' : 'visible'),
+  addListener: () => ({ remove: () => undefined }),
+  removeListeners: () => undefined,
+});
+
+// expo-intent-launcher IntentLauncherModule.kt: startActivity refuses a second activity while one is pending
+// (ActivityAlreadyStartedException) and answers when the activity returns; this one returns at once with
+// RESULT_CANCELED (0), as a viewer closed with Back does.
+let activityPending = false;
+install('ExpoIntentLauncher', {
+  startActivity: async (_action: string, _params: Record<string, unknown>) => {
+    if (activityPending) {
+      throw new Error(
+        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+      );
+    }
+    activityPending = true;
+    await Promise.resolve();
+    activityPending = false;
+    return { resultCode: 0 };
+  },
+  openApplication: (_packageName: string) => undefined,
+});
+
+// expo-clipboard ClipboardModule.kt: setStringAsync answers true; getStringAsync answers the text ("" when empty).
+let clipboardText = '';
+install('ExpoClipboard', {
+  setStringAsync: async (content: string) => {
+    clipboardText = content;
+    return true;
+  },
+  getStringAsync: async () => clipboardText,
+  hasStringAsync: async () => clipboardText.length > 0,
+  addListener: () => ({ remove: () => undefined }),
+  removeListeners: () => undefined,
+});
+
+// @react-native-google-signin RNGoogleSigninModule.java: the constants of its constructor (status codes as
+// strings), configure resolves null, playServicesAvailable resolves true on a phone with Play services, nobody
+// signed in before.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bridge's module table, filled before any import
+const { NativeModules } = require('react-native') as typeof import('react-native');
+NativeModules.RNGoogleSignin = {
+  getConstants: () => ({
+    BUTTON_SIZE_ICON: 2,
+    BUTTON_SIZE_STANDARD: 0,
+    BUTTON_SIZE_WIDE: 1,
+    SIGN_IN_CANCELLED: '12501',
+    SIGN_IN_REQUIRED: '4',
+    SCOPES_ALREADY_GRANTED: 'NEVER_HAPPENS_ON_ANDROID',
+    ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
+    NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
+    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  }),
+  configure: async (_params: object) => null,
+  playServicesAvailable: async (_showUpdateDialog: boolean) => true,
+  hasPreviousSignIn: () => false,
+  getCurrentUser: () => null,
+  signOut: async () => null,
+  revokeAccess: async () => null,
+};
