@@ -1,22 +1,51 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import type { FileSystem } from './file-system';
 
 /**
- * Reads a file from the device piece by piece and sends it from storage, so neither the digest nor the upload
- * holds the whole file in memory. A path is an app path or the path of a picked file.
+ * Reads a file from the device piece by piece, sends it from storage and downloads into storage, so neither the
+ * digest nor a transfer holds the whole file in memory. A path is an app path or the path of a picked file.
  */
 export interface FileTransfer {
   /** The file's bytes in order, each piece at most `chunkSize` long. */
   readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array>;
   /** PUTs the file as the raw body with only the given headers; a status outside 2xx raises `UploadStatusError`. */
   put(url: string, path: string, headers: Record<string, string>): Promise<void>;
+  /**
+   * GETs the URL with no header of the app's, following redirects, and writes the body at `path`, replacing any
+   * file there. A status outside 2xx raises `DownloadStatusError`; after any failure no file is left at `path`.
+   */
+  download(url: string, path: string, onProgress?: TransferProgress): Promise<DownloadAnswer>;
+}
+
+/** Bytes received so far and the expected total (-1 when unknown). */
+export type TransferProgress = (received: number, total: number) => void;
+
+/** What a download learnt from the answer besides the body. */
+export interface DownloadAnswer {
+  /** The answer's "content-type", as sent. */
+  contentType?: string;
 }
 
 export class UploadStatusError extends Error {
   constructor(readonly status: number) {
     super(`Request failed with status code ${status}`);
     this.name = 'UploadStatusError';
+  }
+}
+
+export class DownloadStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'DownloadStatusError';
+  }
+}
+
+/** No byte arrived for the download's idle time; the download was cancelled. */
+export class DownloadStalledError extends Error {
+  constructor(readonly idleMs: number) {
+    super(`No data for ${idleMs} ms`);
+    this.name = 'DownloadStalledError';
   }
 }
 
@@ -40,6 +69,22 @@ export function bufferedFileTransfer(fileSystem: FileSystem, plainHttpClient: Ax
         if (isAxiosError(e) && e.response) throw new UploadStatusError(e.response.status);
         throw e;
       }
+    },
+    async download(url, path, onProgress) {
+      let res: AxiosResponse<ArrayBuffer>;
+      try {
+        res = await plainHttpClient.get<ArrayBuffer>(url, {
+          responseType: 'arraybuffer',
+          onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
+        });
+      } catch (e) {
+        if (isAxiosError(e) && e.response) throw new DownloadStatusError(e.response.status);
+        throw e;
+      }
+      // The body is whole before the write, so a failure leaves no part of it behind.
+      await fileSystem.writeBytes(path, new Uint8Array(res.data));
+      const contentType: unknown = res.headers?.['content-type'];
+      return { contentType: typeof contentType === 'string' ? contentType : undefined };
     },
   };
 }

@@ -1,7 +1,12 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { GenerateUploadUrlRequest, type FilesApi } from '../../core/api/files-api';
-import { bufferedFileTransfer, UploadStatusError, type FileTransfer } from '../../core/file-transfer';
+import {
+  bufferedFileTransfer,
+  DownloadStatusError,
+  UploadStatusError,
+  type FileTransfer,
+} from '../../core/file-transfer';
 import { AppFailure } from '../../core/failure';
 import { joinPath, parentOf, type FileSystem } from '../../core/file-system';
 import { hashChunks, jsSha256, type Sha256Factory } from '../../core/hashing';
@@ -41,7 +46,7 @@ export class FileServiceImpl implements FileService {
     private readonly plainHttpClient: AxiosInstance,
     private readonly fileSystem: FileSystem,
     private readonly apiBaseUrl: string,
-    /** Reads and sends files from storage; by default through whole reads and the plain client. */
+    /** Reads, sends and downloads files in storage; by default through whole files and the plain client. */
     private readonly transfer: FileTransfer = bufferedFileTransfer(fileSystem, plainHttpClient),
     /** The platform's SHA-256 (native where there is one). */
     private readonly newHash: Sha256Factory = jsSha256,
@@ -128,39 +133,42 @@ export class FileServiceImpl implements FileService {
       let target = parsed.href;
       // Only the learning API's own origin is probed, so the session token goes nowhere else.
       if (isApiOrigin(target, this.apiBaseUrl)) target = await this.resolveRedirect(target);
-      const res = await this.plainHttpClient.get<ArrayBuffer>(target, {
-        responseType: 'arraybuffer',
-        onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
-      });
-      const mimeType = mediaTypeOf(res.headers?.['content-type']) ?? mimeTypeFor(title);
-      const path = await this.store(itemId, buildFileName(mimeType, target, title), new Uint8Array(res.data));
-      return Result.value(new DownloadedFile(mimeType, path));
+      return Result.value(await this.store(itemId, title, target, onProgress));
     } catch (e) {
-      log(`unable to download file: ${isAxiosError(e) ? e.message || 'null' : errorText(e)}`);
+      const transport = isAxiosError(e) || e instanceof DownloadStatusError;
+      log(`unable to download file: ${transport ? e.message || 'null' : errorText(e)}`);
       return Result.failure(AppFailure.unknown(DOWNLOAD_FAILED_MESSAGE));
     }
   }
 
-  /** Writes under a temporary name, then drops the earlier copy and renames, so a half-written file never counts. */
-  private async store(itemId: string, fileName: string, bytes: Uint8Array): Promise<string> {
+  /**
+   * Fetches into a temporary name, then drops the earlier copy and renames, so a half-written file never counts.
+   * The final name waits for the answer's type.
+   */
+  private async store(
+    itemId: string,
+    title: string,
+    target: string,
+    onProgress?: DownloadProgress,
+  ): Promise<DownloadedFile> {
     const folder = await this.materialDirectory(itemId);
-    const path = joinPath(folder, fileName);
-    if (parentOf(path) !== folder || parentOf(folder) !== (await this.materialsRoot())) {
-      throw new Error('The file would land outside its folder');
-    }
+    if (parentOf(folder) !== (await this.materialsRoot())) throw new Error('The file would land outside its folder');
     await this.fileSystem.createDirectory(folder);
     const temp = joinPath(folder, `${TEMP_PREFIX}${Date.now()}-${++this.tempSeq}`);
     try {
-      await this.fileSystem.writeBytes(temp, bytes);
+      const answer = await this.transfer.download(target, temp, onProgress);
+      const mimeType = mediaTypeOf(answer.contentType) ?? mimeTypeFor(title);
+      const path = joinPath(folder, buildFileName(mimeType, target, title));
+      if (parentOf(path) !== folder) throw new Error('The file would land outside its folder');
       for (const entry of await this.fileSystem.list(folder)) {
         if (entry.path !== temp && parentOf(entry.path) === folder) await this.fileSystem.delete(entry.path);
       }
       await this.fileSystem.move(temp, path);
+      return new DownloadedFile(mimeType, path);
     } catch (e) {
       await this.fileSystem.delete(temp).catch(() => undefined);
       throw e;
     }
-    return path;
   }
 
   private async materialsRoot(): Promise<string> {

@@ -62,6 +62,7 @@ function setUp(
       }
     },
     put: (url, path, headers) => buffered.put(url, path, headers),
+    download: (url, path, onProgress) => buffered.download(url, path, onProgress),
   };
   const service = new FileServiceImpl(new FilesApi(api, API), api, plain, fs, API, transfer);
   const announced = () => JSON.parse(sent.find((s) => s.url.endsWith('/upload-url'))!.body as string);

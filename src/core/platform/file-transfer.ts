@@ -1,9 +1,19 @@
 import type { AxiosInstance } from 'axios';
 import { File, UploadType } from 'expo-file-system';
+import { createDownloadResumable } from 'expo-file-system/legacy';
 
 import type { FileSystem } from '../file-system';
-import { UploadStatusError, type FileTransfer } from '../file-transfer';
+import {
+  DownloadStalledError,
+  DownloadStatusError,
+  UploadStatusError,
+  type FileTransfer,
+  type TransferProgress,
+} from '../file-transfer';
 import { uriOf } from './file-system';
+
+/** A download that receives no byte for this long is cancelled. */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
 
 /** A picked file's path is a plain absolute path; the app's own paths already are URIs. */
 function fileUri(path: string): string {
@@ -11,30 +21,70 @@ function fileUri(path: string): string {
   return uriOf(path);
 }
 
-export const nativeFileTransfer = {
-  async *readChunks(path, chunkSize) {
-    const handle = new File(fileUri(path)).open();
-    try {
-      for (;;) {
-        const chunk = handle.readBytes(chunkSize);
-        if (chunk.byteLength === 0) return;
-        yield chunk;
-      }
-    } finally {
-      handle.close();
-    }
-  },
-  async put(url, path, headers) {
-    // The platform streams the body from the file.
-    const result = await new File(fileUri(path)).upload(url, {
-      httpMethod: 'PUT',
-      uploadType: UploadType.BINARY_CONTENT,
-      headers,
-    });
-    if (result.status < 200 || result.status > 299) throw new UploadStatusError(result.status);
-  },
-} satisfies FileTransfer;
+function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers ?? {})) if (key.toLowerCase() === name) return value;
+  return undefined;
+}
 
-export function createFileTransfer(_fileSystem: FileSystem, _plainHttpClient: AxiosInstance): FileTransfer {
-  return nativeFileTransfer;
+/** The platform streams bodies between the network and files; no body passes through JavaScript. */
+export function nativeFileTransfer(fileSystem: FileSystem): FileTransfer {
+  return {
+    async *readChunks(path, chunkSize) {
+      const handle = new File(fileUri(path)).open();
+      try {
+        for (;;) {
+          const chunk = handle.readBytes(chunkSize);
+          if (chunk.byteLength === 0) return;
+          yield chunk;
+        }
+      } finally {
+        handle.close();
+      }
+    },
+    async put(url, path, headers) {
+      const result = await new File(fileUri(path)).upload(url, {
+        httpMethod: 'PUT',
+        uploadType: UploadType.BINARY_CONTENT,
+        headers,
+      });
+      if (result.status < 200 || result.status > 299) throw new UploadStatusError(result.status);
+    },
+    async download(url, path, onProgress) {
+      // The legacy task is the one that answers the status and headers (the name and type come from them).
+      let listener: TransferProgress | undefined = onProgress;
+      let stalled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const task = createDownloadResumable(url, fileUri(path), {}, (p) => {
+        restartIdleTimer();
+        listener?.(p.totalBytesWritten, p.totalBytesExpectedToWrite);
+      });
+      function restartIdleTimer() {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          stalled = true;
+          task.cancelAsync().catch(() => undefined);
+        }, DOWNLOAD_IDLE_TIMEOUT_MS);
+      }
+      try {
+        restartIdleTimer();
+        const result = await task.downloadAsync();
+        // A cancelled task answers nothing.
+        if (!result || stalled) throw new Error('The download was cancelled');
+        if (result.status < 200 || result.status > 299) throw new DownloadStatusError(result.status);
+        return { contentType: headerValue(result.headers, 'content-type') };
+      } catch (e) {
+        // The platform writes error bodies, and leaves the received part of a broken one, in the file.
+        await fileSystem.delete(path).catch(() => undefined);
+        throw stalled ? new DownloadStalledError(DOWNLOAD_IDLE_TIMEOUT_MS) : e;
+      } finally {
+        clearTimeout(timer);
+        // The task keeps its progress subscription after it ends; what it holds is let go here.
+        listener = undefined;
+      }
+    },
+  } satisfies FileTransfer;
+}
+
+export function createFileTransfer(fileSystem: FileSystem, _plainHttpClient: AxiosInstance): FileTransfer {
+  return nativeFileTransfer(fileSystem);
 }
