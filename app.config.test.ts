@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ExportedConfig } from 'expo/config-plugins';
+import { AndroidConfig, type ExportedConfig } from 'expo/config-plugins';
 
 import appConfig, { sourceMapUpload, withoutSourceMapUpload } from './app.config';
 
@@ -112,5 +112,17 @@ describe('app config', () => {
     ];
     // The densest screens draw the splash at four times its width in points.
     expect(pngSize(splash[1].image)).toEqual([splash[1].imageWidth * 4, splash[1].imageWidth * 4]);
+  });
+
+  it('keeps the app out of Android backups, so no cache, bookmark or downloaded file leaves the phone that way', async () => {
+    const manifest: AndroidConfig.Manifest.AndroidManifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
+        application: [{ $: { 'android:name': '.MainApplication' } }],
+      },
+    };
+    const written = AndroidConfig.AllowBackup.setAllowBackup(configWith({}), manifest);
+    expect(AndroidConfig.AllowBackup.getAllowBackupFromManifest(written)).toBe(false);
   });
 });

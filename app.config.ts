@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       icon: `${LAUNCHER}/icon.png`,
       adaptiveIcon: { foregroundImage: `${LAUNCHER}/adaptive-icon.png`, backgroundColor: '#FFFFFF' },
+      // A device backup would carry a student's cached answers, bookmarks and downloaded files off the phone.
+      allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
