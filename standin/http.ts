@@ -32,12 +32,16 @@ interface Route {
   handle: RouteHandler;
 }
 
-/** How a route is made to fail: a status, a malformed body, or an answer with a key removed. */
-export type Fault =
+/**
+ * How a route is made to fail: a status, a malformed body, or an answer with a key removed. With `times`, only that
+ * many requests fail; then the fault is gone.
+ */
+export type Fault = (
   | { kind: 'status'; status: number; json?: unknown }
   | { kind: 'malformed' }
   | { kind: 'missingKey'; key: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+) & { times?: number };
 
 export const json = (status: number, body: unknown, headers?: Record<string, string>): StandinAnswer => ({
   status,
@@ -167,7 +171,16 @@ export class StandinServer {
       for (const [prefix, ms] of this.routeLatency) if (key.startsWith(prefix)) delay = ms;
       if (delay > 0) await new Promise((x) => setTimeout(x, delay));
       let fault: Fault | undefined;
-      for (const [prefix, f] of this.faults) if (key.startsWith(prefix)) fault = f;
+      let faultRoute = '';
+      for (const [prefix, f] of this.faults) {
+        if (!key.startsWith(prefix)) continue;
+        fault = f;
+        faultRoute = prefix;
+      }
+      if (fault?.times !== undefined) {
+        if (fault.times <= 1) this.faults.delete(faultRoute);
+        else this.faults.set(faultRoute, { ...fault, times: fault.times - 1 });
+      }
       if (fault?.kind === 'status') return write(res, json(fault.status, fault.json ?? { error: 'fault' }));
       if (fault?.kind === 'drop') {
         req.socket.destroy();
