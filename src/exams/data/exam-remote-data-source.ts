@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { withRetries } from '../../core/api/retry';
 import { log } from '../../core/log';
 import type { AttemptsApi } from './attempts-api';
 import {
@@ -89,9 +90,13 @@ export class ExamRemoteDataSourceImpl implements ExamRemoteDataSource {
     return attempt;
   }
 
+  /** Tried again after a lost connection or a server error: an answer that never arrives is scored as wrong. */
   async submitAnswer(attemptId: string, questionId: string, selectedChoiceId: string) {
     await this.write(
-      () => this.attemptsApi.submitAnswer(attemptId, new SubmitStudentAnswerRequest(questionId, selectedChoiceId)),
+      () =>
+        withRetries(() =>
+          this.attemptsApi.submitAnswer(attemptId, new SubmitStudentAnswerRequest(questionId, selectedChoiceId)),
+        ),
       'submit quiz answer',
       SUBMIT_ANSWER_FAILED_MESSAGE,
     );

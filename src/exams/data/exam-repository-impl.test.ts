@@ -220,6 +220,25 @@ describe('ExamRepositoryImpl', () => {
     expect(log.lines[0]).toBe(`${line}: Request failed with status code 404`);
   });
 
+  it.each([
+    ['an answer', 4, (r: ExamRepositoryImpl) => r.submitAnswer('a1', 'q1', 'c1'), 'unable to submit quiz answer'],
+    ['a start', 1, (r: ExamRepositoryImpl) => r.startAttempt('e1', 's1'), 'unable to start quiz attempt'],
+    ['a completion', 1, (r: ExamRepositoryImpl) => r.completeAttempt('a1'), 'unable to complete quiz attempt'],
+  ])('sends %s failing with a 503 %d time(s), and logs the last failure', async (_name, tries, write, line) => {
+    api.write = httpError(503);
+    const repo = await launch();
+    jest.useFakeTimers();
+    try {
+      const result = write(repo);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect((await result).isFailure).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(api.calls).toHaveLength(tries);
+    expect(log.lines.filter((l) => l.startsWith(line))).toEqual([`${line}: Request failed with status code 503`]);
+  });
+
   it('lets an unreadable write answer through unmapped', async () => {
     api.write = new DecodeError('"id": expected a string, got null');
     const repo = await launch();

@@ -46,8 +46,32 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server.close());
-beforeEach(() => (logged = captureLog()));
+beforeEach(() => {
+  server.faults.clear();
+  logged = captureLog();
+});
 afterEach(() => logged.restore());
+
+const newSession = () =>
+  new QuizSession(
+    new ExamRouteArgs('Algebra', 'Grade 12 Mathematics', new ExamEntity('math-diagnostic', 'Diagnostic test', '')),
+    {
+      getExamQuestions: new GetExamQuestions(repo),
+      startExamAttempt: new StartExamAttempt(repo),
+      submitExamAnswer: new SubmitExamAnswer(repo),
+      completeExamAttempt: new CompleteExamAttempt(repo),
+      history: new QuizHistoryStore(),
+      studentId: () => 's1',
+    },
+  );
+
+/** The attempt's writes the server received, once its completion has come (or after 5 s). */
+async function writesOf(attemptId: string): Promise<string[]> {
+  const log = attemptRequestsOf(server);
+  const deadline = Date.now() + 5000;
+  while (!log.includes(`complete ${attemptId}`) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+  return log.filter((l) => l.includes(attemptId));
+}
 
 it('loads a sample quiz with its options, and answers an unknown one as not found', async () => {
   const questions = (await new GetExamQuestions(repo).call('math-diagnostic')).value!;
@@ -60,17 +84,7 @@ it('loads a sample quiz with its options, and answers an unknown one as not foun
 });
 
 it('records an attempt: start, the answers, then the completion; the review reads it back', async () => {
-  const session = new QuizSession(
-    new ExamRouteArgs('Algebra', 'Grade 12 Mathematics', new ExamEntity('math-diagnostic', 'Diagnostic test', '')),
-    {
-      getExamQuestions: new GetExamQuestions(repo),
-      startExamAttempt: new StartExamAttempt(repo),
-      submitExamAnswer: new SubmitExamAnswer(repo),
-      completeExamAttempt: new CompleteExamAttempt(repo),
-      history: new QuizHistoryStore(),
-      studentId: () => 's1',
-    },
-  );
+  const session = newSession();
   await session.load();
   await session.start();
   const attemptId = session.state.attemptId!;
@@ -85,11 +99,7 @@ it('records an attempt: start, the answers, then the completion; the review read
   session.next();
   expect(session.state.phase).toBe('finished');
 
-  const log = attemptRequestsOf(server);
-  const deadline = Date.now() + 5000;
-  while (!log.includes(`complete ${attemptId}`) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
-  expect(log.filter((l) => l.includes(attemptId) || l.startsWith('start'))).toEqual([
-    'start math-diagnostic',
+  expect(await writesOf(attemptId)).toEqual([
     `answer ${attemptId} math-diagnostic-q2`,
     `answer ${attemptId} math-diagnostic-q3`,
     `answer ${attemptId} math-diagnostic-q1`,
@@ -102,6 +112,34 @@ it('records an attempt: start, the answers, then the completion; the review read
   expect(Math.round(recorded.score)).toBe(67);
   const answers = (await new GetAttemptAnswers(repo).call(attemptId)).value!;
   expect(answers.map((a) => a.questionId)).toEqual(['math-diagnostic-q2', 'math-diagnostic-q3', 'math-diagnostic-q1']);
+});
+
+it.each([
+  ['a 503', { kind: 'status', status: 503, times: 1 }],
+  ['a dropped connection', { kind: 'drop', times: 1 }],
+] as const)('sends an answer again after %s, and completes the attempt only once it is recorded', async (_, fault) => {
+  const session = newSession();
+  await session.load();
+  await session.start();
+  const attemptId = session.state.attemptId!;
+  server.faults.set(`POST /api/kelmora/attempts/${attemptId}/answers`, fault);
+  for (const choice of [1, 2, 0]) {
+    session.selectChoice(choice); // every one right
+    session.check();
+    session.next();
+  }
+  expect(session.state.phase).toBe('finished');
+
+  const writes = await writesOf(attemptId);
+  expect([...writes].sort()).toEqual([
+    `answer ${attemptId} math-diagnostic-q1`,
+    `answer ${attemptId} math-diagnostic-q2`,
+    `answer ${attemptId} math-diagnostic-q3`,
+    `complete ${attemptId}`,
+  ]);
+  expect(writes.at(-1)).toBe(`complete ${attemptId}`);
+  const attempts = (await new GetStudentAttempts(repo).call('s1')).value!;
+  expect(attempts.find((a) => a.id === attemptId)!.score).toBe(100);
 });
 
 it("refuses another student's attempts", async () => {
