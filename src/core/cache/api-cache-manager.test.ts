@@ -261,6 +261,36 @@ describe('ApiCacheManager.getOrFetch', () => {
     if (!online) expect(device.box.entries.has('courses_x')).toBe(false);
   });
 
+  const heldA = () => JSON.stringify(CacheEntry.create([{ id: '1', title: 'Old' }], device.clock.now(), 300).toJson());
+  it.each([
+    ['is not JSON', async () => device.box.put('courses_x', '{"data":')],
+    [
+      'no longer decodes',
+      async () =>
+        device.box.put('courses_x', JSON.stringify(CacheEntry.create([{ id: 1 }], device.clock.now(), 300).toJson())),
+    ],
+    [
+      'the box cannot hand back',
+      async () => {
+        const unreadable = heldA();
+        await device.box.put('courses_x', unreadable);
+        // As an oversized row on Android: kept, but every read of it throws.
+        jest.spyOn(device.box, 'get').mockImplementation(async (key) => {
+          const text = device.box.entries.get(key);
+          if (text === unreadable) throw new Error('Row too big to fit into CursorWindow');
+          return text;
+        });
+      },
+    ],
+  ])('online, drops an entry that %s, and answers and stores the fetched value', async (_, hold) => {
+    await hold();
+    const fetched: string[] = [];
+
+    expect(await toList(read(b, fetched))).toEqual([b]);
+    expect(fetched).toEqual(['fetch']);
+    expect(device.boxEntry('courses_x')?.data).toEqual([{ id: '1', title: 'New' }]);
+  });
+
   it.each([
     ['nothing cached', false, [b]],
     ['a cached value', true, [a, b]],

@@ -81,7 +81,16 @@ export class CacheBoxStore {
 
   /** The entry, counted as read at `now` and written back; an entry that cannot be read or rewritten is dropped. */
   async read(key: string, now: Date = this.clock.now()): Promise<CacheEntry | undefined> {
-    const text = await this.opened.get(key);
+    const box = this.opened;
+    let text: string | undefined;
+    try {
+      text = await box.get(key);
+    } catch (e) {
+      // A value the store keeps but cannot hand back (an oversized row) would fail every read of the key.
+      log(`[cache] Dropped unreadable entry for ${key}: ${errorText(e)}`);
+      await this.discard(key);
+      return undefined;
+    }
     this.checkIndexed(key, text !== undefined);
     if (text === undefined) return undefined;
     try {
