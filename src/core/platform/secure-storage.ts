@@ -16,21 +16,34 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
+// The index is read, changed and written back, so changes run one at a time, in call order: two writes at once
+// would each add their key to the same old index, and the key that lost would outlive a sign-out.
+let lastChange: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
+  const done = lastChange.then(change);
+  lastChange = done.catch(() => undefined);
+  return done;
+}
+
 export const nativeSecureStorage = {
   async read(key) {
     return (await SecureStore.getItemAsync(key)) ?? undefined;
   },
-  async write(key, value) {
-    await SecureStore.setItemAsync(key, value);
-    const keys = await readIndex();
-    if (!keys.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]));
+  write(key, value) {
+    return oneAtATime(async () => {
+      await SecureStore.setItemAsync(key, value);
+      const keys = await readIndex();
+      if (!keys.includes(key)) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...keys, key]));
+    });
   },
-  async delete(key) {
-    await SecureStore.deleteItemAsync(key);
+  delete(key) {
+    return oneAtATime(() => SecureStore.deleteItemAsync(key));
   },
-  async deleteAll() {
-    for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
-    await SecureStore.deleteItemAsync(INDEX_KEY);
+  deleteAll() {
+    return oneAtATime(async () => {
+      for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
+      await SecureStore.deleteItemAsync(INDEX_KEY);
+    });
   },
 } satisfies SecureStorage;
 
