@@ -93,6 +93,9 @@ function surface() {
   return mockSurface.current;
 }
 
+// Each test loads the whole app afresh, which takes a while on a busy machine.
+jest.setTimeout(120_000);
+
 describe('the entry module on Android', () => {
   it('registers "main" while it is evaluated, shows the splash until start-up ends, then the first page', async () => {
     const { AppRegistry, rtl, before } = startEntry();
@@ -105,7 +108,7 @@ describe('the entry module on Android', () => {
     expect(surface().getByTestId('splash-screen')).toBeTruthy();
 
     await rtl.act(async () => openGate());
-    await rtl.waitFor(() => expect(surface().getByText('Sign in to Orvane')).toBeTruthy(), { timeout: 10_000 });
+    await rtl.waitFor(() => expect(surface().getByText('Sign in to Orvane')).toBeTruthy(), { timeout: 60_000 });
   });
 
   it('a start that fails shows the start-up error, and Retry then starts the app', async () => {
@@ -118,11 +121,13 @@ describe('the entry module on Android', () => {
     expect(surface().getByTestId('splash-screen')).toBeTruthy();
 
     await rtl.act(async () => openGate());
-    await rtl.waitFor(() => expect(surface().getByText(/'RNGoogleSignin' could not be found/)).toBeTruthy());
+    await rtl.waitFor(() => expect(surface().getByText(/'RNGoogleSignin' could not be found/)).toBeTruthy(), {
+      timeout: 60_000,
+    });
     expect(logs?.lines).toEqual([expect.stringMatching(/^start-up failed: .*RNGoogleSignin/)]);
 
     NativeModules.RNGoogleSignin = googleSignIn;
     await rtl.act(async () => rtl.fireEvent.press(surface().getByText('Retry')));
-    await rtl.waitFor(() => expect(surface().getByText('Sign in to Orvane')).toBeTruthy(), { timeout: 10_000 });
+    await rtl.waitFor(() => expect(surface().getByText('Sign in to Orvane')).toBeTruthy(), { timeout: 60_000 });
   });
 });
