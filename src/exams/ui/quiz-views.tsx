@@ -3,6 +3,7 @@ import { Button, IconButton, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccentPageHeader, ACCENT_HEADER_COLOR } from '../../frame/components';
+import { appFontWeight } from '../../frame/theme/app-fonts';
 import { useAppTheme, type AppTheme } from '../../frame/theme/app-theme';
 import { withOpacity } from '../../frame/theme/color';
 import { correctCount, scoreFraction, type QuizContent, type QuizQuestion } from '../domain/quiz-content';
@@ -425,7 +426,7 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
   topBar: { backgroundColor: ACCENT_HEADER_COLOR, paddingHorizontal: 8, paddingBottom: 12 },
   onAccentMuted: { color: 'rgba(255, 255, 255, 0.8)' },
-  onAccentBold: { color: '#FFFFFF', fontWeight: '700' },
+  onAccentBold: { color: '#FFFFFF', ...appFontWeight('700') },
   progress: {
     marginTop: 12,
     marginHorizontal: 8,

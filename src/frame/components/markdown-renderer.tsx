@@ -3,6 +3,7 @@ import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 
 import { isWebLink } from '../../catalogue/domain/material-link';
+import { appFontWeight } from '../theme/app-fonts';
 import { useAppTheme } from '../theme/app-theme';
 
 export const MARKDOWN_LINK_COLOR = '#F97316';
@@ -50,6 +51,8 @@ export default function MarkdownRenderer({
       body: { ...text, ...style },
       paragraph: { ...style, marginTop: 0, marginBottom: paragraphSpacing },
       link: { ...style, color: MARKDOWN_LINK_COLOR, textDecorationLine: 'underline' },
+      // In place of the library's bold weight, which the app's families take only on the web.
+      strong: { fontWeight: undefined, ...appFontWeight('700') },
       heading1: text,
       heading2: text,
       heading3: text,

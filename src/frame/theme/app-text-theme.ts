@@ -24,11 +24,14 @@ export const TEXT_STYLE_NAMES = [
 
 export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
 
-/** A complete type style: family, size, weight, line height, letter spacing and colour. */
+/**
+ * A complete type style: family, size, weight, line height, letter spacing and colour. On Android the family alone
+ * carries the weight (see `plusJakartaSans`).
+ */
 export interface AppTextStyle extends TextStyle {
   fontFamily: string;
   fontSize: number;
-  fontWeight: AppFontWeight;
+  fontWeight?: AppFontWeight;
   lineHeight: number;
   letterSpacing: number;
   color: string;

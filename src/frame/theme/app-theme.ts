@@ -2,13 +2,17 @@ import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-nati
 
 import { appColorScheme, type AppColorScheme, type Brightness } from './app-color-scheme';
 import { appComponentThemes, type AppComponentThemes } from './app-component-themes';
-import { plusJakartaSans } from './app-fonts';
+import { appFontWeight, plusJakartaSans, type AppFontStyle } from './app-fonts';
 import { AppShadows } from './app-shadows';
 import { appTextTheme, TEXT_STYLE_NAMES, type AppTextTheme } from './app-text-theme';
 import { withOpacity } from './color';
 
 type MD3Colors = MD3Theme['colors'];
-type MD3Typescale = MD3Theme['fonts'];
+/**
+ * Paper's type styles, and the default font at bold for the texts in core, which reach the app's fonts only
+ * through the theme.
+ */
+type AppTypescale = MD3Theme['fonts'] & { defaultBold: AppFontStyle & { letterSpacing: number } };
 
 export type AppColors = MD3Colors & AppColorScheme;
 
@@ -16,6 +20,7 @@ export type AppColors = MD3Colors & AppColorScheme;
 export interface AppTheme extends MD3Theme {
   brightness: Brightness;
   colors: AppColors;
+  fonts: AppTypescale;
   pageBackground: string;
   shadowColor: string;
   textTheme: AppTextTheme;
@@ -25,13 +30,14 @@ export interface AppTheme extends MD3Theme {
 
 const PAGE_BACKGROUND: Record<Brightness, string> = { light: '#F9F9F7', dark: '#121212' };
 
-function paperFonts(text: AppTextTheme): MD3Typescale {
-  const fonts = { default: { ...plusJakartaSans('400'), letterSpacing: 0 } } as Record<string, unknown>;
+function paperFonts(text: AppTextTheme): AppTypescale {
+  const base = { ...plusJakartaSans('400'), letterSpacing: 0 };
+  const fonts = { default: base, defaultBold: { ...base, ...appFontWeight('700') } } as Record<string, unknown>;
   for (const name of TEXT_STYLE_NAMES) {
     const { color: _color, ...font } = text[name];
     fonts[name] = font;
   }
-  return fonts as unknown as MD3Typescale;
+  return fonts as unknown as AppTypescale;
 }
 
 /** The complete theme for one brightness; pure, so every rebuild of the root gets an equal one. */
