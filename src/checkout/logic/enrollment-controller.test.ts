@@ -3,7 +3,7 @@ import { TrackEntity } from '../../catalogue/domain/track-entity';
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
 import type { EnrollmentEntity, EnrollStudentParams, PayWithReceiptParams } from '../domain/checkout-entities';
-import { PickedFile } from '../domain/picked-file';
+import { PickedFile } from '../../core/picked-file';
 import {
   EnrollmentActionResult,
   EnrollmentController,

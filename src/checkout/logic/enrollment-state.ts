@@ -1,6 +1,6 @@
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
 import { show, textForm, ValueObject, variant, type Variant } from '../../core/value';
-import type { PickedFile } from '../domain/picked-file';
+import type { PickedFile } from '../../core/picked-file';
 import type { EnrollmentStatus } from '../domain/enrollment-status';
 
 export type EnrollmentEvent =

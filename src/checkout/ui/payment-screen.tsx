@@ -12,7 +12,7 @@ import { useControllerState } from '../../frame/app-controllers';
 import { useToolkitStrings } from '../../frame/l10n/localizations';
 import { useAppTheme } from '../../frame/theme/app-theme';
 import { formatMoney } from '../domain/money';
-import { PickedFile } from '../domain/picked-file';
+import { PickedFile } from '../../core/picked-file';
 import { EnrollmentEvent, type EnrollmentState } from '../logic/enrollment-state';
 import { PriceEvent, type PriceState } from '../logic/price-controller';
 import type { PayeeAccount } from './payee-accounts';

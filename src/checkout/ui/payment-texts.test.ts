@@ -1,5 +1,5 @@
 import { PriceEntity, type DiscountRejectReason } from '../domain/checkout-entities';
-import { PickedFile } from '../domain/picked-file';
+import { PickedFile } from '../../core/picked-file';
 import { discountStatusMessage, formatFileSize, isImageReceipt } from './payment-texts';
 
 const quote = (applied: boolean, reason?: DiscountRejectReason) =>

@@ -1,5 +1,5 @@
 import type { PriceEntity } from '../domain/checkout-entities';
-import type { PickedFile } from '../domain/picked-file';
+import type { PickedFile } from '../../core/picked-file';
 
 /** The line under the discount field; it describes the latest quote, which may be older than the text. */
 export function discountStatusMessage(quote: PriceEntity | undefined, fieldText: string): string | undefined {

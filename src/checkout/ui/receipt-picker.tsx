@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { AppCard } from '../../frame/theme/app-card';
 import { useAppTheme } from '../../frame/theme/app-theme';
 import { withOpacity } from '../../frame/theme/color';
-import type { PickedFile } from '../domain/picked-file';
+import type { PickedFile } from '../../core/picked-file';
 import { formatFileSize, isImageReceipt } from './payment-texts';
 import { DECORATIVE } from './payment-views';
 

@@ -13,7 +13,7 @@ import {
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PickedFile } from '../../checkout/domain/picked-file';
+import { PickedFile } from '../../core/picked-file';
 import type { FilePicker } from '../../core/file-picker';
 import { useAppTheme } from '../../frame/theme/app-theme';
 import type { ResourceViewModeStore } from '../domain/recent-resource';

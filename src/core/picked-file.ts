@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/value';
+import { ValueObject } from './value';
 
 /** A file the student picked: its name, its location (a URI) and its size in bytes when the picker knows it. */
 export class PickedFile extends ValueObject {
