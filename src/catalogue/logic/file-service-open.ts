@@ -3,7 +3,8 @@ import type { ExternalOpener } from '../../core/external-opener';
 import { SnackbarType } from '../../core/snackbar/snackbar-type';
 import { DOWNLOAD_FAILED_MESSAGE, type FileService } from '../domain/file-service';
 import { errorText, log } from '../../core/log';
-import { isWebLink, LINK_NOT_OPENABLE_MESSAGE } from '../domain/material-link';
+import { isWebLink } from '../../core/web-link';
+import { LINK_NOT_OPENABLE_MESSAGE } from '../domain/material-link';
 
 /** One opened item as the recent-files list keeps it. */
 export interface RecentOpen {

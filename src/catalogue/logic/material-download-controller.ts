@@ -3,7 +3,8 @@ import type { ExternalOpener } from '../../core/external-opener';
 import { errorText, log } from '../../core/log';
 import { real, ValueObject, variant, type Variant } from '../../core/value';
 import { DOWNLOAD_FAILED_MESSAGE, type FileService } from '../domain/file-service';
-import { isWebLink, LINK_NOT_OPENABLE_MESSAGE } from '../domain/material-link';
+import { isWebLink } from '../../core/web-link';
+import { LINK_NOT_OPENABLE_MESSAGE } from '../domain/material-link';
 import type { MaterialEntity } from '../domain/material-entity';
 
 /** The download button's states, in this order. */

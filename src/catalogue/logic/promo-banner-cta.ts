@@ -1,6 +1,6 @@
 import type { ExternalOpener } from '../../core/external-opener';
 import { errorText, log } from '../../core/log';
-import { isWebLink } from '../domain/material-link';
+import { isWebLink } from '../../core/web-link';
 import type { PromoBannerEntity } from '../domain/promo-banner-entity';
 
 /** What pressing the banner's button came to; for `refused` the card shows `LINK_NOT_OPENABLE_MESSAGE`. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 
-import { isWebLink } from '../../catalogue/domain/material-link';
+import { isWebLink } from '../../core/web-link';
 import { appFontWeight } from '../theme/app-fonts';
 import { useAppTheme } from '../theme/app-theme';
 
