@@ -1,6 +1,6 @@
 import { main } from './src/app/main';
 import { AppRoot } from './src/frame/app-root';
-import { startLoadingAppFonts } from './src/frame/theme/app-fonts';
+import { startLoadingAppFonts } from './src/ui/theme/app-fonts';
 
 startLoadingAppFonts();
 void main(AppRoot);

@@ -13,7 +13,7 @@ config.transformer.minifierConfig = {
 };
 
 // The component kit requires a whole icon set as its default icon; the app draws the kit's icons itself
-// (src/frame/theme/kit-icon.tsx), so those requests from inside the kit resolve to an empty module instead.
+// (src/ui/theme/kit-icon.tsx), so those requests from inside the kit resolve to an empty module instead.
 const KIT_ICON_DEFAULTS = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

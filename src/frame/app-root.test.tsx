@@ -31,7 +31,7 @@ jest.mock(
 const mockSplashBackgrounds: string[] = [];
 jest.mock('../identity/ui/splash-screen', () => {
   const { SplashScreen } = jest.requireActual('../identity/ui/splash-screen');
-  const { useAppTheme } = jest.requireActual('./theme/app-theme');
+  const { useAppTheme } = jest.requireActual('../ui/theme/app-theme');
   return {
     SplashScreen: () => {
       mockSplashBackgrounds.push(useAppTheme().pageBackground);

@@ -18,16 +18,16 @@ import { AppControllersProvider, useControllerState, type AppControllers } from 
 import { APP_ROUTES } from './app-routes';
 import type { ThemeMode } from './display/theme-controller';
 import { LocaleControllerToken, ThemeControllerToken } from './frame-tokens';
-import { LocalizationsProvider, loadLocalizations } from './l10n/localizations';
+import { LocalizationsProvider, loadLocalizations } from '../ui/l10n/localizations';
 import { AppNavigator } from './router/app-navigator';
 import { AppNavigationContainer } from './router/app-navigation-container';
 import { AppRouter, createAppNavigationContainerRef, type AppNavigationContainerRef } from './router/app-router';
-import { APP_FONTS } from './theme/app-fonts';
-import { buildAppTheme, type AppTheme } from './theme/app-theme';
-import { KIT_SETTINGS } from './theme/kit-icon';
-import type { Brightness } from './theme/app-color-scheme';
-import { navigationThemeOf } from './theme/navigation-theme';
-import { useAnimatedTheme } from './theme/theme-lerp';
+import { APP_FONTS } from '../ui/theme/app-fonts';
+import { buildAppTheme, type AppTheme } from '../ui/theme/app-theme';
+import { KIT_SETTINGS } from '../ui/theme/kit-icon';
+import type { Brightness } from '../ui/theme/app-color-scheme';
+import { navigationThemeOf } from '../ui/theme/navigation-theme';
+import { useAnimatedTheme } from '../ui/theme/theme-lerp';
 
 // The session is watched once per controller, however often the root is mounted.
 const watched = new WeakSet<AuthController>();

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../core/design-scale';
 import { showReal } from '../../core/value';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ColorPair } from '../domain/display-info';
 
 const CARD_WIDTH = 200;

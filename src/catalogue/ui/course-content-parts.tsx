@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ContentListTile, markdownToPlainText, MaterialTypeStyle, materialTypeStyleOf } from '../../frame/components';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
+import { ContentListTile, markdownToPlainText, MaterialTypeStyle, materialTypeStyleOf } from '../../ui/components';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
 import type { ChapterEntity } from '../domain/chapter-entity';
 import type { CourseEntity } from '../domain/course-entity';
 import type { ExamEntity } from '../domain/exam-list-entity';

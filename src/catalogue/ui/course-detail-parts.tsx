@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
 import type { CourseDisplayInfo } from '../domain/display-info';
 import { pluralCount, twoDigits } from './count-text';
 import { MarkdownView } from './markdown-view';

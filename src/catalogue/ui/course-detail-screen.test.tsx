@@ -13,7 +13,7 @@ import { chapter, courseEntity, courseInfo, deferred, trackInfo } from './ui-tes
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('./lazy-renderers', () => ({
-  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../../frame/components/markdown-renderer')),
+  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../../ui/components/markdown-renderer')),
 }));
 const setString = Clipboard.setStringAsync as jest.Mock;
 

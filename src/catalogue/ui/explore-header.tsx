@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDesignScale } from '../../core/design-scale';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { exploreHeaderExtents, exploreHeaderLayout } from '../logic/explore-header-layout';
 
 export interface ExploreHeaderProps {

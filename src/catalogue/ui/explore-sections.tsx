@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SectionTitleRow } from '../../frame/components';
-import type { MaterialIconName } from '../../frame/components';
-import { AppFilledButton } from '../../frame/theme/app-buttons';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { SectionTitleRow } from '../../ui/components';
+import type { MaterialIconName } from '../../ui/components';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import type { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import type { PromoBannerEntity } from '../domain/promo-banner-entity';
 import type { TopicEntity } from '../domain/topic-entity';

@@ -16,7 +16,7 @@ import { ExternalOpenerToken } from '../../core/tokens';
 import { AppBottomNavBar } from '../../frame/nav/app-bottom-nav-bar';
 import { useAppRouter } from '../../frame/router/router-context';
 import { useRouteController } from '../../frame/router/use-route-controller';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { PromoBannerControllerToken, TopicsControllerToken, TrackExploreControllerToken } from '../catalogue-tokens';
 import { CourseExploreControllerToken } from '../course-content-tokens';
 import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppFilledButton } from '../../frame/theme/app-buttons';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
+import { useAppTheme } from '../../ui/theme/app-theme';
 
 /** A centred spinner, announced as busy. */
 export function LoadingView({ style, label = 'Loading' }: { style?: StyleProp<ViewStyle>; label?: string }) {

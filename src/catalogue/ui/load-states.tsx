@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppFilledButton } from '../../frame/theme/app-buttons';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
+import { useAppTheme } from '../../ui/theme/app-theme';
 
 /** The loading state of a data section. */
 export function CentredProgress({ testID = 'loading' }: { testID?: string }) {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { markdownToPlainText } from '../../frame/components';
+import { markdownToPlainText } from '../../ui/components';
 import { loadMarkdownRenderer } from './lazy-renderers';
 
 // The renderer and its parser are large; they load with the first Markdown text on screen.

@@ -9,13 +9,13 @@ import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../frame/app-controllers';
-import { OutlineRow } from '../../frame/components';
-import { toggleButtonState } from '../../frame/components/a11y-states';
+import { OutlineRow } from '../../ui/components';
+import { toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../frame/router/router-context';
 import { useRouteController } from '../../frame/router/use-route-controller';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
 import type { BookmarkStore } from '../data/bookmark-store';
 import {
   BookmarkStoreToken,

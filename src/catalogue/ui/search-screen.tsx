@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconListTile, markdownToPlainText, materialTypeStyleOf, type MaterialIconName } from '../../frame/components';
+import { IconListTile, markdownToPlainText, materialTypeStyleOf, type MaterialIconName } from '../../ui/components';
 import { useAppRouter } from '../../frame/router/router-context';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import { ResourceFolderArgs } from '../../resources/domain/route-args';
 import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { CourseDetailArgs, materialFromSearch } from '../domain/route-args';

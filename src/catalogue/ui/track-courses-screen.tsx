@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { serviceLocator } from '../../core/service-locator';
-import { AccentPageHeader, OutlineRow } from '../../frame/components';
+import { AccentPageHeader, OutlineRow } from '../../ui/components';
 import { useAppRouter } from '../../frame/router/router-context';
 import { useRouteController } from '../../frame/router/use-route-controller';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { QuizHistoryArgs } from '../../exams/domain/route-args';
 import { TrackDetailControllerToken } from '../catalogue-tokens';
 import type { TrackDisplayInfo } from '../domain/display-info';

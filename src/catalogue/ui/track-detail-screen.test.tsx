@@ -16,7 +16,7 @@ import {
 import { TrackDetailScreen } from './track-detail-screen';
 
 jest.mock('./lazy-renderers', () => ({
-  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../../frame/components/markdown-renderer')),
+  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../../ui/components/markdown-renderer')),
 }));
 
 const free = TrackDisplayInfo.fromEntity(

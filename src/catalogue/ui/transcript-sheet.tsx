@@ -12,9 +12,9 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
 
 export const TRANSCRIPT_TEXT =
   'No automated transcript is available for this video yet. Please refer to the lesson study notes and attached materials.';

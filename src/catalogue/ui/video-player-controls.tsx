@@ -12,7 +12,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { toggleButtonState } from '../../frame/components/a11y-states';
+import { toggleButtonState } from '../../ui/components/a11y-states';
 import {
   formatVideoDuration,
   nextSpeed,

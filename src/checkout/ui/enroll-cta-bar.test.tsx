@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../core/testing/providers';
-import { darkTheme, lightTheme } from '../../frame/theme/app-theme';
+import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import { EnrollCtaBar } from './enroll-cta-bar';
 
 describe('EnrollCtaBar', () => {

@@ -7,7 +7,7 @@ import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
 import { useControllerState } from '../../frame/app-controllers';
 import { renderFrame } from '../../frame/testing/render-frame';
-import { darkTheme, lightTheme } from '../../frame/theme/app-theme';
+import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import { PriceEntity, type GetPriceParams, type PayWithReceiptParams } from '../domain/checkout-entities';
 import { EnrollmentController } from '../logic/enrollment-controller';
 import { PriceController, PriceEvent } from '../logic/price-controller';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
 
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
-import { AppCard } from '../../frame/theme/app-card';
-import { AppTextField } from '../../frame/theme/app-text-field';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { AppCard } from '../../ui/theme/app-card';
+import { AppTextField } from '../../ui/theme/app-text-field';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { PriceEntity } from '../domain/checkout-entities';
 import { formatMoney } from '../domain/money';
 import type { PayeeAccount } from './payee-accounts';

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppCard } from '../../frame/theme/app-card';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { AppCard } from '../../ui/theme/app-card';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import type { PickedFile } from '../../core/picked-file';
 import { formatFileSize, isImageReceipt } from './payment-texts';
 import { DECORATIVE } from './payment-views';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccentPageHeader } from '../../frame/components';
+import { AccentPageHeader } from '../../ui/components';
 import { useAppRouter } from '../../frame/router/router-context';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ExamReviewArgs } from '../domain/route-args';
 import { ReviewQuestionCard } from './review-question-card';
 

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { useControllerState } from '../../frame/app-controllers';
-import { AccentPageHeader, IconListTile } from '../../frame/components';
+import { AccentPageHeader, IconListTile } from '../../ui/components';
 import { useAppRouter } from '../../frame/router/router-context';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { PreviousAttemptsArgs } from '../domain/route-args';
 import { ATTEMPTS_LOAD_FAILED, attemptRow, type PreviousAttemptsLoader } from '../logic/previous-attempts';
 import { AttemptsErrorView, NoAttemptsView } from './quiz-views';

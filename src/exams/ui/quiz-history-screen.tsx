@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AccentPageHeader, IconListTile } from '../../frame/components';
+import { AccentPageHeader, IconListTile } from '../../ui/components';
 import { useAppRouter } from '../../frame/router/router-context';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { correctCount } from '../domain/quiz-content';
 import { ExamReviewArgs, type QuizHistoryArgs } from '../domain/route-args';
 import { scoreColor } from '../logic/quiz-format';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-pa
 
 import { useControllerState } from '../../frame/app-controllers';
 import { useAppRouter } from '../../frame/router/router-context';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
 import { ExamReviewArgs, PreviousAttemptsArgs, type ExamRouteArgs } from '../domain/route-args';
 import { quizProgress, timeWarning, type QuizSession } from '../logic/quiz-session';

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderFrame } from '../../frame/testing/render-frame';
-import { darkTheme, lightTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import { QuizContent, QuizQuestion } from '../domain/quiz-content';
 import {
   NoAttemptsView,

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 import { Button, IconButton, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccentPageHeader, ACCENT_HEADER_COLOR } from '../../frame/components';
-import { appFontWeight } from '../../frame/theme/app-fonts';
-import { useAppTheme, type AppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { AccentPageHeader, ACCENT_HEADER_COLOR } from '../../ui/components';
+import { appFontWeight } from '../../ui/theme/app-fonts';
+import { useAppTheme, type AppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import { correctCount, scoreFraction, type QuizContent, type QuizQuestion } from '../domain/quiz-content';
 import {
   minutesSeconds,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import type { QuizQuestion } from '../domain/quiz-content';
 import { answerStatus, optionLetter, reviewOptionState } from '../logic/quiz-format';
 import { QuestionMarkdown } from './question-markdown';

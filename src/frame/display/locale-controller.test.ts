@@ -1,6 +1,6 @@
-import { HomeLocalizations, SettingsLocalizations } from '../l10n/app-localizations';
-import { loadLocalizations } from '../l10n/localizations';
-import { AMHARIC_TOOLKIT_STRINGS, ENGLISH_TOOLKIT_STRINGS } from '../l10n/toolkit-strings';
+import { HomeLocalizations, SettingsLocalizations } from '../../ui/l10n/app-localizations';
+import { loadLocalizations } from '../../ui/l10n/localizations';
+import { AMHARIC_TOOLKIT_STRINGS, ENGLISH_TOOLKIT_STRINGS } from '../../ui/l10n/toolkit-strings';
 import { LocaleController, LocaleEvent, LocaleState } from './locale-controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

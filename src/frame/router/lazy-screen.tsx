@@ -2,8 +2,8 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../core/log';
-import { AppFilledButton } from '../theme/app-buttons';
-import { useAppTheme } from '../theme/app-theme';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
+import { useAppTheme } from '../../ui/theme/app-theme';
 
 export const SCREEN_LOAD_FAILED = "This page couldn't be loaded. Check your connection and try again.";
 

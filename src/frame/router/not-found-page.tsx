@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useToolkitStrings } from '../l10n/localizations';
-import { useAppTheme } from '../theme/app-theme';
+import { useToolkitStrings } from '../../ui/l10n/localizations';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { RootParamList } from './app-paths';
 
 /** The router's stock page for a location that matches no route. */

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppSnackbar } from '../../core/snackbar';
 import { useAppControllers, useControllerState } from '../app-controllers';
 import { useAppRouter } from '../router/router-context';
-import { AppFilledButton } from '../theme/app-buttons';
-import { AppTextField, fieldIcon, passwordVisibilityToggle } from '../theme/app-text-field';
-import { useAppTheme } from '../theme/app-theme';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
+import { AppTextField, fieldIcon, passwordVisibilityToggle } from '../../ui/theme/app-text-field';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { ProfileAvatar, SettingsBackButton } from './settings-parts';
 
 export const SAVE_NOT_AVAILABLE = 'Saving profile changes is coming soon';

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppControllers, useControllerState } from '../app-controllers';
 import { LocaleEvent } from '../display/locale-controller';
 import { useAppRouter } from '../router/router-context';
-import { useAppTheme } from '../theme/app-theme';
-import { withOpacity } from '../theme/color';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import { LANGUAGE_OPTIONS } from './language-option';
 import { SettingsBackButton } from './settings-parts';
 

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppDialog } from '../components/app-dialog';
-import { AppFilledButton } from '../theme/app-buttons';
-import { useAppTheme } from '../theme/app-theme';
+import { AppDialog } from '../../ui/components/app-dialog';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
+import { useAppTheme } from '../../ui/theme/app-theme';
 
 /** The log-out confirmation: `ask()` answers true, false, or undefined when dismissed. */
 export function useLogoutDialog() {

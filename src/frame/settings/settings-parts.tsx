@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { User } from '../../identity/domain/user';
-import type { MaterialIconName } from '../components/material-type-style';
-import { useToolkitStrings } from '../l10n/localizations';
-import { plusJakartaSans } from '../theme/app-fonts';
-import { useAppTheme } from '../theme/app-theme';
-import { withOpacity } from '../theme/color';
+import type { MaterialIconName } from '../../ui/components/material-type-style';
+import { useToolkitStrings } from '../../ui/l10n/localizations';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 
 export interface SettingsTileProps {
   icon: MaterialIconName;

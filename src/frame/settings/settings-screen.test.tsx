@@ -12,7 +12,7 @@ import { exposedIconGlyphs } from '../testing/accessibility';
 import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
 import { contrastRatio } from '../testing/contrast';
 import { renderFrame } from '../testing/render-frame';
-import { darkTheme, lightTheme, type AppTheme } from '../theme/app-theme';
+import { darkTheme, lightTheme, type AppTheme } from '../../ui/theme/app-theme';
 import { SettingsScreen } from './settings-screen';
 
 class FakeEnrolments implements EnrolledTracksSource {

@@ -8,8 +8,8 @@ import { useAppControllers, useControllerState, useEnrolledTrackCount } from '..
 import { ThemeEvent } from '../display/theme-controller';
 import { AppBottomNavBar } from '../nav/app-bottom-nav-bar';
 import { useAppRouter } from '../router/router-context';
-import { AppSwitch } from '../components/app-switch';
-import { useAppTheme } from '../theme/app-theme';
+import { AppSwitch } from '../../ui/components/app-switch';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { useLogoutDialog } from './logout-dialog';
 import { ProfileAvatar, ProfileStat, SettingsSectionLabel, SettingsTile } from './settings-parts';
 

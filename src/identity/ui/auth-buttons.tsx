@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useDesignScale } from '../../frame/design-scale';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { useDesignScale } from '../../ui/design-scale';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 
 export interface AuthSubmitButtonProps {
   text: string;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDesignScale } from '../../frame/design-scale';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useDesignScale } from '../../ui/design-scale';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { AuthBackButton } from './auth-buttons';
 
 /** The scrollable page of the auth screens, clear of the system bars, with the back button when there is a way back. */

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Result } from '../../core/result';
 import { SnackbarStyle, SnackbarType } from '../../core/snackbar';
 import { renderWithProviders } from '../../core/testing/providers';
-import { lightTheme } from '../../frame/theme/app-theme';
+import { lightTheme } from '../../ui/theme/app-theme';
 
 /** Renders in the app theme and waits out the text fields' placeholder delay. */
 export async function renderScreen(ui: ReactElement) {

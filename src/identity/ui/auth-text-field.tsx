@@ -1,10 +1,10 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 
-import { useDesignScale } from '../../frame/design-scale';
-import { AppTextField, passwordVisibilityToggle } from '../../frame/theme/app-text-field';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { useDesignScale } from '../../ui/design-scale';
+import { AppTextField, passwordVisibilityToggle } from '../../ui/theme/app-text-field';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 
 const REQUIRED_MARK_COLOR = '#BA1A1A';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDesignScale } from '../../frame/design-scale';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useDesignScale } from '../../ui/design-scale';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
 
 /** A page title over its explanation, left-aligned. */
 export function AuthStepHeader({ title, subtitle }: { title: string; subtitle: string }) {

@@ -3,9 +3,9 @@ import { Text, type TextInput } from 'react-native';
 
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../frame/app-controllers';
-import { useDesignScale } from '../../frame/design-scale';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useDesignScale } from '../../ui/design-scale';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { ForgotPasswordEvent, type ForgotPasswordController } from '../logic/forgot-password-controller';
 import { AuthSubmitButton } from './auth-buttons';
 import { AuthPage, Gap } from './auth-page';

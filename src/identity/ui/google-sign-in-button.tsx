@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { serviceLocator } from '../../core/service-locator';
-import { useDesignScale } from '../../frame/design-scale';
-import { plusJakartaSans } from '../../frame/theme/app-fonts';
-import { useAppTheme } from '../../frame/theme/app-theme';
-import { withOpacity } from '../../frame/theme/color';
+import { useDesignScale } from '../../ui/design-scale';
+import { plusJakartaSans } from '../../ui/theme/app-fonts';
+import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import { GoogleLogoIcon } from './google-logo-icon';
 import { GoogleSignInToken, type GoogleSignIn } from '../google/google-sign-in';
 

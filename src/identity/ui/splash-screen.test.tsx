@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../../frame/theme/app-theme';
+import { lightTheme } from '../../ui/theme/app-theme';
 import { renderScreen } from './auth-screen-harness';
 import { SplashScreen } from './splash-screen';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import { APP_LOGO } from './app-logo';
 
 /** Shown while the session is being checked: the logo on the page background, nothing to press. */

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IconListTile, SectionTitleRow } from '../../frame/components';
+import { IconListTile, SectionTitleRow } from '../../ui/components';
 import { AppBottomNavBar } from '../../frame/nav/app-bottom-nav-bar';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { RecentResource, RecentResourcesStore } from '../domain/recent-resource';
 import type { ResourceBrowserController } from '../logic/resource-browser-controller';
 import { ResourceBrowserEvent } from '../logic/resource-browser-state';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CourseEntity } from '../../catalogue/domain/course-entity';
 import type { Result } from '../../core/result';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 
 export type AddContentAction = 'uploadFiles' | 'newFolder';
 

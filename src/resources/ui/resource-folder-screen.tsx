@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PickedFile } from '../../core/picked-file';
 import type { FilePicker } from '../../core/file-picker';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ResourceViewModeStore } from '../domain/recent-resource';
 import type { ResourceEntity } from '../domain/resource-entity';
 import type { ResourceFolderArgs } from '../domain/route-args';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { IconListTile } from '../../frame/components';
-import { useAppTheme } from '../../frame/theme/app-theme';
+import { IconListTile } from '../../ui/components';
+import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ResourceEntity } from '../domain/resource-entity';
 import {
   FOLDER_COLOR,
