@@ -14,7 +14,7 @@ import { registerCourseContentServices } from '../../src/catalogue/ui/ui-test-su
 import { CourseContentArgs } from '../../src/catalogue/domain/route-args';
 import { Result } from '../../src/core/result';
 import { serviceLocator } from '../../src/core/service-locator';
-import { renderFrame } from '../../src/frame/testing/render-frame';
+import { renderFrame } from '../../src/ui/testing/render-frame';
 
 const VISITS = 50;
 const CHAPTERS = 10;

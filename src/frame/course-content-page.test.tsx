@@ -16,7 +16,7 @@ import { CourseContentPage } from './course-content-page';
 import { LocaleController } from './display/locale-controller';
 import { ThemeController } from './display/theme-controller';
 import { ADA, fakeSession } from './testing/fake-session';
-import { renderFrame } from './testing/render-frame';
+import { renderFrame } from '../ui/testing/render-frame';
 
 // The page's one screen, loaded at once: Jest runs no dynamic imports.
 jest.mock('./router/lazy-screen', () => ({

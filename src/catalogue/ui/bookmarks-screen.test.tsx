@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemoryBox } from '../../core/platform/memory';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/bookmark-payloads';
 import { CourseEntity } from '../domain/course-entity';

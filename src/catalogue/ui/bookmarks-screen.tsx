@@ -7,7 +7,7 @@ import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { ContentListTile, MaterialTypeStyle, materialTypeStyleOf } from '../../ui/components';
-import { useAppRouter } from '../../frame/router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { BookmarkStoreToken } from '../course-content-tokens';

@@ -6,7 +6,7 @@ import { AppFailure } from '../../core/failure';
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
 import type { ExamRouteArgs } from '../../exams/domain/route-args';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ChapterEntity } from '../domain/chapter-entity';
 import type { ExamEntity } from '../domain/exam-list-entity';

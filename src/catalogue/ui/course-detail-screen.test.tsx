@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import type { ChapterEntity } from '../domain/chapter-entity';
 import { CourseDisplayInfo } from '../domain/display-info';
 import type { CourseContentArgs } from '../domain/route-args';

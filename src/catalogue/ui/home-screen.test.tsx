@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { CourseEntity } from '../domain/course-entity';
 import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { PromoBannerEntity } from '../domain/promo-banner-entity';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { CourseEntity } from '../domain/course-entity';
 import { TrackDisplayInfo } from '../domain/display-info';
 import { CourseContentArgs } from '../domain/route-args';

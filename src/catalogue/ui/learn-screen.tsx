@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceLocator } from '../../core/service-locator';
-import { AppBottomNavBar } from '../../frame/nav/app-bottom-nav-bar';
-import { useAppRouter } from '../../frame/router/router-context';
+import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
+import { useAppRouter } from '../../ui/router/router-context';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { boxShadowStyle } from '../../ui/theme/app-shadows';

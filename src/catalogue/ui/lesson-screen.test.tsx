@@ -5,7 +5,7 @@ import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
 import { serviceLocator } from '../../core/service-locator';
 import type { ExamRouteArgs } from '../../exams/domain/route-args';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ExamEntity } from '../domain/exam-list-entity';
 import { LessonEntity } from '../domain/lesson-entity';

@@ -5,7 +5,7 @@ import type { ExternalOpener } from '../../core/external-opener';
 import { AppFailure } from '../../core/failure';
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import {
   DOWNLOAD_FAILED_MESSAGE,

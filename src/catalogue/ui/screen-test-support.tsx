@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { EnrollmentStatus } from '../../checkout/domain/enrollment-status';
 import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
-import { RecordingRouter } from '../../frame/testing/render-frame';
+import { RecordingRouter } from '../../ui/testing/render-frame';
 import type { TrackDisplayInfo } from '../domain/display-info';
 import {
   CatalogueEnrollmentProvider,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Result } from '../../core/result';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { CourseEntity } from '../domain/course-entity';
 import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { MaterialEntity } from '../domain/material-entity';

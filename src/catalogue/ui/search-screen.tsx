@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconListTile, markdownToPlainText, materialTypeStyleOf, type MaterialIconName } from '../../ui/components';
-import { useAppRouter } from '../../frame/router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { ResourceFolderArgs } from '../../resources/domain/route-args';

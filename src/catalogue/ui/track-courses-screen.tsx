@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { serviceLocator } from '../../core/service-locator';
 import { AccentPageHeader, OutlineRow } from '../../ui/components';
-import { useAppRouter } from '../../frame/router/router-context';
-import { useRouteController } from '../../frame/router/use-route-controller';
+import { useAppRouter } from '../../ui/router/router-context';
+import { useRouteController } from '../../ui/router/use-route-controller';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { QuizHistoryArgs } from '../../exams/domain/route-args';
 import { TrackDetailControllerToken } from '../catalogue-tokens';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useAppRouter } from '../../frame/router/router-context';
-import { useRouteController } from '../../frame/router/use-route-controller';
+import { useAppRouter } from '../../ui/router/router-context';
+import { useRouteController } from '../../ui/router/use-route-controller';
 import { AppElevatedButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { TrackDetailControllerToken } from '../catalogue-tokens';

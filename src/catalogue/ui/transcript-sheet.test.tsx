@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Dimensions } from 'react-native';
 
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { TRANSCRIPT_TEXT, TranscriptSheet } from './transcript-sheet';
 
 const sheetShare = () => {

@@ -1,6 +1,6 @@
 import { MemoryBox } from '../../core/platform/memory';
 import { serviceLocator } from '../../core/service-locator';
-import { RecordingRouter } from '../../frame/testing/render-frame';
+import { RecordingRouter } from '../../ui/testing/render-frame';
 import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
 import { BookmarkStoreToken, CourseLearnControllerToken } from '../course-content-tokens';
 import { BookmarkStore } from '../data/bookmark-store';

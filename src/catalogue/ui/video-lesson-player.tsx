@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useControllerState } from '../../frame/app-controllers';
-import { useRouteController } from '../../frame/router/use-route-controller';
+import { useRouteController } from '../../ui/router/use-route-controller';
 import type { VideoSource } from '../data/video-source';
 import {
   VIDEO_LOAD_FAILED_MESSAGE,

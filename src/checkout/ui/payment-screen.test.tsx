@@ -6,7 +6,7 @@ import type { DocumentPicker, PickedDocument } from '../../core/document-picker'
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
 import { useControllerState } from '../../frame/app-controllers';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import { PriceEntity, type GetPriceParams, type PayWithReceiptParams } from '../domain/checkout-entities';
 import { EnrollmentController } from '../logic/enrollment-controller';

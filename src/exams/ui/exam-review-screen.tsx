@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentPageHeader } from '../../ui/components';
-import { useAppRouter } from '../../frame/router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ExamReviewArgs } from '../domain/route-args';
 import { ReviewQuestionCard } from './review-question-card';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { useControllerState } from '../../frame/app-controllers';
 import { AccentPageHeader, IconListTile } from '../../ui/components';
-import { useAppRouter } from '../../frame/router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { PreviousAttemptsArgs } from '../domain/route-args';
 import { ATTEMPTS_LOAD_FAILED, attemptRow, type PreviousAttemptsLoader } from '../logic/previous-attempts';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AccentPageHeader, IconListTile } from '../../ui/components';
-import { useAppRouter } from '../../frame/router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { correctCount } from '../domain/quiz-content';
 import { ExamReviewArgs, type QuizHistoryArgs } from '../domain/route-args';

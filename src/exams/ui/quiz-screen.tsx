@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useControllerState } from '../../frame/app-controllers';
-import { useAppRouter } from '../../frame/router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
 import { ExamReviewArgs, PreviousAttemptsArgs, type ExamRouteArgs } from '../domain/route-args';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { captureLog } from '../../core/log';
 import { Result } from '../../core/result';
-import { renderFrame, RecordingRouter } from '../../frame/testing/render-frame';
+import { renderFrame, RecordingRouter } from '../../ui/testing/render-frame';
 import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
 import {
   ExamEntity,

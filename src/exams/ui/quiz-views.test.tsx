@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { QuizContent, QuizQuestion } from '../domain/quiz-content';

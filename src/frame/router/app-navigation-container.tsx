@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 
 import type { AppNavigationContainerRef, AppRouter } from './app-router';
-import { RouterProvider } from './router-context';
+import { RouterProvider } from '../../ui/router/router-context';
 
 export interface AppNavigationContainerProps {
   router: AppRouter;

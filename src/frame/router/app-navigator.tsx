@@ -12,7 +12,7 @@ import {
   type ShellParamList,
 } from './app-paths';
 import { linkQueryOf, readRouteArgument, type ArgumentRule } from './route-argument';
-import { LocationPathProvider, useAppRouter } from './router-context';
+import { LocationPathProvider, useAppRouter } from '../../ui/router/router-context';
 import { HOME_PATH } from './redirect';
 
 /** One location of the route table: its screen and, when it takes one, how its argument is checked. */

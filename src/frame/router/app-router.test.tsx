@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ADA, fakeSession } from '../testing/fake-session';
-import { renderFrame } from '../testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import type { AppPath } from './app-paths';
 import { AppNavigator, routeEntry, type RouteEntry } from './app-navigator';
 import { AppNavigationContainer } from './app-navigation-container';
 import { AppRouter } from './app-router';
 import { instanceOf } from './route-argument';
-import { useAppRouter } from './router-context';
-import { useRouteController } from './use-route-controller';
+import { useAppRouter } from '../../ui/router/router-context';
+import { useRouteController } from '../../ui/router/use-route-controller';
 
 class PageController {
   static made: PageController[] = [];

@@ -9,8 +9,8 @@ import { appConfig } from '../../core/config';
 import { documentPicker } from '../../core/platform/document-picker';
 import { serviceLocator } from '../../core/service-locator';
 import { HOME_PATH } from './redirect';
-import { useAppRouter } from './router-context';
-import { useRouteController } from './use-route-controller';
+import { useAppRouter } from '../../ui/router/router-context';
+import { useRouteController } from '../../ui/router/use-route-controller';
 
 function Payment({ arg: track }: { arg: TrackDisplayInfo }) {
   const router = useAppRouter();

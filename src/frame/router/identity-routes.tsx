@@ -8,8 +8,8 @@ import { ForgotPasswordScreen } from '../../identity/ui/forgot-password-screen';
 import { LoginScreen } from '../../identity/ui/login-screen';
 import { SignUpScreen } from '../../identity/ui/sign-up-screen';
 import { SplashScreen } from '../../identity/ui/splash-screen';
-import { useAppRouter } from './router-context';
-import { useRouteController } from './use-route-controller';
+import { useAppRouter } from '../../ui/router/router-context';
+import { useRouteController } from '../../ui/router/use-route-controller';
 
 // Each sign-in page gets a fresh controller from the service locator, closed when the page goes away.
 

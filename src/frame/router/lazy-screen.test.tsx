@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import { Text } from 'react-native';
 
 import { captureLog } from '../../core/log';
-import { renderFrame } from '../testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy-screen';
 
 type Loaded = { default: (p: { name: string }) => JSX.Element };

@@ -15,8 +15,8 @@ import { MyResourcesScreen } from '../../resources/ui/my-resources-screen';
 import { ResourceFolderScreen, type ResourceNavigation } from '../../resources/ui/resource-folder-screen';
 import { useAppControllers } from '../app-controllers';
 import { useOpenStudentItem } from './open-student-item';
-import { useAppRouter } from './router-context';
-import { useRouteController } from './use-route-controller';
+import { useAppRouter } from '../../ui/router/router-context';
+import { useRouteController } from '../../ui/router/use-route-controller';
 
 // The resource pages: each gets a browser controller of its own, started at its folder (the root for the tab).
 

@@ -11,7 +11,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { ExternalOpenerToken } from '../../core/tokens';
 import type { RecentResource, RecentResourcesStore } from '../../resources/domain/recent-resource';
 import { RecentResourcesStoreToken, ResourceFileServiceToken } from '../../resources/resources-tokens';
-import { renderFrame } from '../testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { SearchRoute } from './search-route';
 
 const sheet: SearchedResource = { id: 'r1', title: 'My algebra sheet', type: 'file', fileId: 'f9' };

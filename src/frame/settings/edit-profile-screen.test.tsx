@@ -5,9 +5,9 @@ import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
 import { LocaleController } from '../display/locale-controller';
 import { ThemeController } from '../display/theme-controller';
-import { exposedIconGlyphs } from '../testing/accessibility';
+import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { ADA, NAMELESS, fakeSession } from '../testing/fake-session';
-import { renderFrame } from '../testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { EditProfileScreen } from './edit-profile-screen';
 
 async function setUp(user?: User) {

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSnackbar } from '../../core/snackbar';
 import { useAppControllers, useControllerState } from '../app-controllers';
-import { useAppRouter } from '../router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { AppTextField, fieldIcon, passwordVisibilityToggle } from '../../ui/theme/app-text-field';
 import { useAppTheme } from '../../ui/theme/app-theme';

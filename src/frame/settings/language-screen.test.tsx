@@ -4,7 +4,7 @@ import { MemoryPreferences } from '../../core/platform/memory';
 import { LocaleController } from '../display/locale-controller';
 import { ThemeController } from '../display/theme-controller';
 import { fakeSession } from '../testing/fake-session';
-import { renderFrame } from '../testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { LanguageScreen } from './language-screen';
 
 async function setUp() {

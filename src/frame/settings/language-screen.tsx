@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppControllers, useControllerState } from '../app-controllers';
 import { LocaleEvent } from '../display/locale-controller';
-import { useAppRouter } from '../router/router-context';
+import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { LANGUAGE_OPTIONS } from './language-option';

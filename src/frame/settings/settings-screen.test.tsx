@@ -8,10 +8,10 @@ import { UserProfile, User as UserClass } from '../../identity/domain/user';
 import type { AppControllers, EnrolledTracksSource } from '../app-controllers';
 import { LocaleController } from '../display/locale-controller';
 import { THEME_MODE_KEY, ThemeController } from '../display/theme-controller';
-import { exposedIconGlyphs } from '../testing/accessibility';
+import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
-import { contrastRatio } from '../testing/contrast';
-import { renderFrame } from '../testing/render-frame';
+import { contrastRatio } from '../../ui/testing/contrast';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { darkTheme, lightTheme, type AppTheme } from '../../ui/theme/app-theme';
 import { SettingsScreen } from './settings-screen';
 

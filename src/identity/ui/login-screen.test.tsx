@@ -7,7 +7,7 @@ import { User } from '../domain/user';
 import { FakeGoogleSignIn } from '../google/fake-google-sign-in';
 import { LoginController, LoginEvent } from '../logic/login-controller';
 import { Result } from '../../core/result';
-import { exposedIconGlyphs } from '../../frame/testing/accessibility';
+import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { pendingUseCase, press, renderScreen, shownSnackbar } from './auth-screen-harness';
 import { LoginScreen } from './login-screen';
 

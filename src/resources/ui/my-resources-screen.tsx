@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconListTile, SectionTitleRow } from '../../ui/components';
-import { AppBottomNavBar } from '../../frame/nav/app-bottom-nav-bar';
+import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { RecentResource, RecentResourcesStore } from '../domain/recent-resource';
 import type { ResourceBrowserController } from '../logic/resource-browser-controller';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Result } from '../../core/result';
-import { renderFrame } from '../../frame/testing/render-frame';
+import { renderFrame } from '../../ui/testing/render-frame';
 import { entity } from '../data/resource-test-support';
 import { ResourceViewModeStoreImpl } from '../data/view-mode-store';
 import { RecentResourcesStoreImpl } from '../data/recent-resources-store';

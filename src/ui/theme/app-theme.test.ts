@@ -1,7 +1,7 @@
 import { generatedColorScheme } from './app-color-scheme';
 import { inputBorder } from './app-component-themes';
 import { AppShadows, boxShadowStyle } from './app-shadows';
-import { contrastRatio } from '../../frame/testing/contrast';
+import { contrastRatio } from '../testing/contrast';
 import { BASE_LIGHT_TEXT_COLOR, TEXT_STYLE_NAMES } from './app-text-theme';
 import { buildAppTheme, darkTheme, lightTheme } from './app-theme';
 import { alphaOf } from './color';

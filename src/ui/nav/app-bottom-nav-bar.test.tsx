@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { SnackbarHost, useAppSnackbar } from '../../core/snackbar';
 import { exposedIconGlyphs } from '../testing/accessibility';
 import { renderFrame } from '../testing/render-frame';
-import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
+import { darkTheme, lightTheme } from '../theme/app-theme';
 import { AppBottomNavBar } from './app-bottom-nav-bar';
 
 const LABELS = ['Explore', 'Learn', 'Resources', 'Settings'];

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBottomObstruction } from '../../core/snackbar';
 import { useAppRouter, useLocationPath } from '../router/router-context';
 import { usePageFocused } from '../router/use-page-focused';
-import { useAppTheme } from '../../ui/theme/app-theme';
-import { withOpacity } from '../../ui/theme/color';
-import { plusJakartaSans } from '../../ui/theme/app-fonts';
+import { useAppTheme } from '../theme/app-theme';
+import { withOpacity } from '../theme/color';
+import { plusJakartaSans } from '../theme/app-fonts';
 import { navBarItems, onNavBarItemTap, type NavBarItem } from './nav-bar-items';
 
 const ACCENT = '#F97316';

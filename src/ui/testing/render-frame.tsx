@@ -2,12 +2,12 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../core/testing/providers';
-import { AppControllersProvider, type AppControllers } from '../app-controllers';
-import type { AppPath, ArgumentOf } from '../router/app-paths';
-import type { Navigator } from '../router/app-router';
+import { AppControllersProvider, type AppControllers } from '../../frame/app-controllers';
+import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
+import type { Navigator } from '../../frame/router/app-router';
 import { LocationPathProvider, RouterProvider } from '../router/router-context';
-import { lightTheme, type AppTheme } from '../../ui/theme/app-theme';
-import { LocalizationsProvider, loadLocalizations } from '../../ui/l10n/localizations';
+import { lightTheme, type AppTheme } from '../theme/app-theme';
+import { LocalizationsProvider, loadLocalizations } from '../l10n/localizations';
 
 /** Records every navigation instead of moving. */
 export class RecordingRouter implements Navigator {

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Navigator } from './app-router';
+import type { Navigator } from '../../frame/router/app-router';
 
 const RouterContext = createContext<Navigator | undefined>(undefined);
 const LocationPathContext = createContext<string | undefined>(undefined);
