@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AuthController } from '../identity/logic/auth-controller';
+import { useControllerState } from '../ui/use-controller-state';
 import type { LocaleController } from './display/locale-controller';
 import type { ThemeController } from './display/theme-controller';
 
@@ -29,11 +30,6 @@ export function useAppControllers(): AppControllers {
   const controllers = useContext(AppControllersContext);
   if (!controllers) throw new Error('useAppControllers needs an AppControllersProvider above it');
   return controllers;
-}
-
-/** A controller's current state; the caller re-renders whenever it publishes a new one. */
-export function useControllerState<S>(controller: { subscribe(l: () => void): () => void; getState(): S }): S {
-  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 }
 
 const NO_ENROLMENTS: EnrolledTracksSource = {

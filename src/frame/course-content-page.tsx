@@ -4,7 +4,8 @@ import { EnrollmentController, EnrollmentEvent } from '../checkout/logic/enrollm
 import type { EnrollmentState } from '../checkout/logic/enrollment-state';
 import type { CourseContentArgs } from '../catalogue/domain/route-args';
 import type { CourseContentRouteProps } from '../catalogue/ui/course-content-screen';
-import { useAppControllers, useControllerState } from './app-controllers';
+import { useAppControllers } from './app-controllers';
+import { useControllerState } from '../ui/use-controller-state';
 import { lazyScreen } from './router/lazy-screen';
 
 const CourseContentRoute = lazyScreen<CourseContentRouteProps>(() =>

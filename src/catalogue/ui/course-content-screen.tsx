@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EnrollmentStatus } from '../../checkout/domain/enrollment-status';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { markdownToPlainText, SectionHeader } from '../../ui/components';
 import { Breadcrumbs, DetailHeader, HeaderIconButton, useDetailHeaderScroll } from '../../ui/detail-header';
 import { useAppRouter } from '../../ui/router/router-context';

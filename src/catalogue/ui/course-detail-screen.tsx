@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import { useAppTheme } from '../../ui/theme/app-theme';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { OutlineRow } from '../../ui/components';
 import { toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';

@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } f
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import type { VideoSource } from '../data/video-source';
 import {

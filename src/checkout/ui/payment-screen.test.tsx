@@ -5,7 +5,7 @@ import { TrackEntity } from '../../catalogue/domain/track-entity';
 import type { DocumentPicker, PickedDocument } from '../../core/document-picker';
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import { PriceEntity, type GetPriceParams, type PayWithReceiptParams } from '../domain/checkout-entities';

@@ -8,7 +8,7 @@ import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
 import type { DocumentPicker } from '../../core/document-picker';
 import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { useToolkitStrings } from '../../ui/l10n/localizations';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { formatMoney } from '../domain/money';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { AccentPageHeader, IconListTile } from '../../ui/components';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';

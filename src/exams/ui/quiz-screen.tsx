@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';

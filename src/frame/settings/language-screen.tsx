@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppControllers, useControllerState } from '../app-controllers';
+import { useAppControllers } from '../app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { LocaleEvent } from '../display/locale-controller';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';

@@ -4,7 +4,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useAppSnackbar } from '../../core/snackbar';
 import { AuthEvent } from '../../identity/logic/auth-controller';
-import { useAppControllers, useControllerState, useEnrolledTrackCount } from '../app-controllers';
+import { useAppControllers, useEnrolledTrackCount } from '../app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { ThemeEvent } from '../display/theme-controller';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useAppRouter } from '../../ui/router/router-context';

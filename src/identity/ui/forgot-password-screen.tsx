@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import { useDesignScale } from '../../ui/design-scale';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
 import { useAppTheme } from '../../ui/theme/app-theme';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import type { GoogleSignIn } from '../google/google-sign-in';
 import { LoginEvent, type LoginController } from '../logic/login-controller';
 import { AuthAlternatives } from './auth-alternatives';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useControllerState } from '../../frame/app-controllers';
+import { useControllerState } from '../../ui/use-controller-state';
 import type { GoogleSignIn } from '../google/google-sign-in';
 import { SignUpEvent, type SignUpController } from '../logic/sign-up-controller';
 import { AuthAlternatives } from './auth-alternatives';
