@@ -60,3 +60,21 @@ export const SEARCH_RESULTS_CONTEXT = 'Search results';
 export function materialFromSearch(material: MaterialEntity): MaterialViewerArgs {
   return new MaterialViewerArgs(SEARCH_RESULTS_CONTEXT, [material], 0);
 }
+
+declare global {
+  namespace Orvane {
+    interface RouteArguments {
+      '/home': undefined;
+      '/learn': undefined;
+      '/bookmarks': undefined;
+      /** The initial query, or none. */
+      '/search': string | undefined;
+      '/track-detail': TrackDisplayInfo;
+      '/course-overview': TrackDisplayInfo;
+      '/course-detail': CourseDetailArgs;
+      '/course-content': CourseContentArgs;
+      '/lesson': LessonArgs;
+      '/resource': MaterialViewerArgs;
+    }
+  }
+}

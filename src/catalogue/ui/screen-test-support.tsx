@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { EnrollmentStatus } from '../../checkout/domain/enrollment-status';
-import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
+import type { AppPath, ArgumentOf } from '../../ui/router/app-paths';
 import { RecordingRouter } from '../../ui/testing/render-frame';
 import type { TrackDisplayInfo } from '../domain/display-info';
 import {

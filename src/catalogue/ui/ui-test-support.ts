@@ -1,7 +1,7 @@
 import { MemoryBox } from '../../core/platform/memory';
 import { serviceLocator } from '../../core/service-locator';
 import { RecordingRouter } from '../../ui/testing/render-frame';
-import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
+import type { AppPath, ArgumentOf } from '../../ui/router/app-paths';
 import { BookmarkStoreToken, CourseLearnControllerToken } from '../course-content-tokens';
 import { BookmarkStore } from '../data/bookmark-store';
 import { ChapterEntity } from '../domain/chapter-entity';

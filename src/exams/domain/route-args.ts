@@ -44,3 +44,14 @@ export class PreviousAttemptsArgs {
     Object.freeze(this);
   }
 }
+
+declare global {
+  namespace Orvane {
+    interface RouteArguments {
+      '/exam': ExamRouteArgs;
+      '/exam-review': ExamReviewArgs;
+      '/exam-attempts': QuizHistoryArgs;
+      '/exam-history': PreviousAttemptsArgs;
+    }
+  }
+}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { captureLog } from '../../core/log';
 import { Result } from '../../core/result';
 import { renderFrame, RecordingRouter } from '../../ui/testing/render-frame';
-import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
+import type { AppPath, ArgumentOf } from '../../ui/router/app-paths';
 import {
   ExamEntity,
   ExamQuestionEntity,

@@ -2,15 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { NotFoundPage } from './not-found-page';
-import {
-  isTabPath,
-  NOT_FOUND_ROUTE,
-  SHELL_ROUTE,
-  type AppPath,
-  type RootParamList,
-  type RouteArguments,
-  type ShellParamList,
-} from './app-paths';
+import type { AppPath, RouteArguments } from '../../ui/router/app-paths';
+import { isTabPath, NOT_FOUND_ROUTE, SHELL_ROUTE, type RootParamList, type ShellParamList } from './navigator-paths';
 import { linkQueryOf, readRouteArgument, type ArgumentRule } from './route-argument';
 import { LocationPathProvider, useAppRouter } from '../../ui/router/router-context';
 import { HOME_PATH } from './redirect';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ADA, fakeSession } from '../testing/fake-session';
 import { renderFrame } from '../../ui/testing/render-frame';
-import type { AppPath } from './app-paths';
+import type { AppPath } from '../../ui/router/app-paths';
 import { AppNavigator, routeEntry, type RouteEntry } from './app-navigator';
 import { AppNavigationContainer } from './app-navigation-container';
 import { AppRouter } from './app-router';

@@ -9,35 +9,15 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import {
-  isTabPath,
-  NOT_FOUND_ROUTE,
-  pathOf,
-  ROOT_PATHS,
-  SHELL_ROUTE,
-  TAB_PATHS,
-  type AppPath,
-  type ArgumentOf,
-  type RootParamList,
-} from './app-paths';
+import { TAB_PATHS, type AppPath, type ArgumentOf } from '../../ui/router/app-paths';
+import type { Navigator } from '../../ui/router/router-context';
 import { AuthRefreshListenable, type StateNotifier } from './auth-refresh-listenable';
+import { isTabPath, NOT_FOUND_ROUTE, pathOf, ROOT_PATHS, SHELL_ROUTE, type RootParamList } from './navigator-paths';
 import { resolveRedirect, type SessionKind } from './redirect';
 
 /** The session as the router sees it: a current state and its changes. */
 export interface SessionSource extends StateNotifier {
   readonly state: SessionKind;
-}
-
-/** What screens use to move between locations. */
-export interface Navigator {
-  /** Leaves the whole page stack for the location. */
-  go<P extends AppPath>(path: P, ...arg: ArgumentOf<P>): void;
-  /** Puts the location on top of the current page. */
-  push<P extends AppPath>(path: P, ...arg: ArgumentOf<P>): void;
-  /** Swaps the current page for the location. */
-  replace<P extends AppPath>(path: P, ...arg: ArgumentOf<P>): void;
-  pop(): void;
-  canPop(): boolean;
 }
 
 export const DEEP_LINK_PREFIXES = ['orvane://'];

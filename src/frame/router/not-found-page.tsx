@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useToolkitStrings } from '../../ui/l10n/localizations';
 import { useAppTheme } from '../../ui/theme/app-theme';
-import type { RootParamList } from './app-paths';
+import type { RootParamList } from './navigator-paths';
 
 /** The router's stock page for a location that matches no route. */
 export function NotFoundPage({ route }: NativeStackScreenProps<RootParamList, 'not-found'>) {

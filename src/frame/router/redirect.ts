@@ -1,4 +1,4 @@
-import { pathOf } from './app-paths';
+import { pathOf } from './navigator-paths';
 
 /** The session states the redirect tells apart. */
 export interface SessionKind {

@@ -6,3 +6,12 @@ export class ResourceFolderArgs {
     readonly name?: string,
   ) {}
 }
+
+declare global {
+  namespace Orvane {
+    interface RouteArguments {
+      '/resources': undefined;
+      '/resource-folder': ResourceFolderArgs;
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import type { TabPath } from '../../frame/router/app-paths';
+import type { TabPath } from '../router/app-paths';
 
 export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,6 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Navigator } from '../../frame/router/app-router';
+import type { AppPath, ArgumentOf } from './app-paths';
+
+/** What screens use to move between locations. */
+export interface Navigator {
+  /** Leaves the whole page stack for the location. */
+  go<P extends AppPath>(path: P, ...arg: ArgumentOf<P>): void;
+  /** Puts the location on top of the current page. */
+  push<P extends AppPath>(path: P, ...arg: ArgumentOf<P>): void;
+  /** Swaps the current page for the location. */
+  replace<P extends AppPath>(path: P, ...arg: ArgumentOf<P>): void;
+  pop(): void;
+  canPop(): boolean;
+}
 
 const RouterContext = createContext<Navigator | undefined>(undefined);
 const LocationPathContext = createContext<string | undefined>(undefined);

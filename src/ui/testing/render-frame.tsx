@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../core/testing/providers';
 import { AppControllersProvider, type AppControllers } from '../../frame/app-controllers';
-import type { AppPath, ArgumentOf } from '../../frame/router/app-paths';
-import type { Navigator } from '../../frame/router/app-router';
-import { LocationPathProvider, RouterProvider } from '../router/router-context';
+import type { AppPath, ArgumentOf } from '../router/app-paths';
+import { LocationPathProvider, RouterProvider, type Navigator } from '../router/router-context';
 import { lightTheme, type AppTheme } from '../theme/app-theme';
 import { LocalizationsProvider, loadLocalizations } from '../l10n/localizations';
 
