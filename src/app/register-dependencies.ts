@@ -49,15 +49,15 @@ import { registerCheckoutServices, registerEnrollmentServices } from '../checkou
 import { registerExamServices } from '../exams/register-exam-services';
 import { AuthControllerToken } from '../identity/identity-tokens';
 import { registerResourceServices } from '../resources/register-resource-services';
-import { LocaleController } from '../frame/display/locale-controller';
+import { LocaleController } from '../settings/logic/locale-controller';
 import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import {
   registerAuthApi,
   registerAuthServices,
   registerIdentityServerClient,
 } from '../identity/register-auth-services';
-import { ThemeController } from '../frame/display/theme-controller';
-import { LocaleControllerToken, ThemeControllerToken } from '../frame/frame-tokens';
+import { ThemeController } from '../settings/logic/theme-controller';
+import { LocaleControllerToken, ThemeControllerToken } from '../settings/settings-tokens';
 
 export const CACHE_BOX_NAME = 'orvane_cache';
 export const BOOKMARK_BOX_NAME = 'orvane_bookmarks';

@@ -2,8 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AuthController } from '../identity/logic/auth-controller';
 import { useControllerState } from '../ui/use-controller-state';
-import type { LocaleController } from './display/locale-controller';
-import type { ThemeController } from './display/theme-controller';
+import type { LocaleController } from '../settings/logic/locale-controller';
+import type { ThemeController } from '../settings/logic/theme-controller';
 
 /** The app-wide controllers every screen reads from the root view. */
 export interface AppControllers {

@@ -17,9 +17,9 @@ import { PromoBannerController } from '../catalogue/logic/promo-banner-controlle
 import { TopicsController } from '../catalogue/logic/topics-controller';
 import { TrackExploreController } from '../catalogue/logic/track-explore-controller';
 import { AppRoot } from './app-root';
-import { LocaleController } from './display/locale-controller';
-import { THEME_MODE_KEY, ThemeController } from './display/theme-controller';
-import { LocaleControllerToken, ThemeControllerToken } from './frame-tokens';
+import { LocaleController } from '../settings/logic/locale-controller';
+import { THEME_MODE_KEY, ThemeController } from '../settings/logic/theme-controller';
+import { LocaleControllerToken, ThemeControllerToken } from '../settings/settings-tokens';
 import { ADA, FakeAuthRepository } from './testing/fake-session';
 
 jest.mock(

@@ -13,8 +13,8 @@ import { serviceLocator } from '../core/service-locator';
 import type { ExamRouteArgs } from '../exams/domain/route-args';
 import type { AppControllers } from './app-controllers';
 import { CourseContentPage } from './course-content-page';
-import { LocaleController } from './display/locale-controller';
-import { ThemeController } from './display/theme-controller';
+import { LocaleController } from '../settings/logic/locale-controller';
+import { ThemeController } from '../settings/logic/theme-controller';
 import { ADA, fakeSession } from './testing/fake-session';
 import { renderFrame } from '../ui/testing/render-frame';
 

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
-import { LocaleController } from '../display/locale-controller';
-import { ThemeController } from '../display/theme-controller';
+import { LocaleController } from '../../settings/logic/locale-controller';
+import { ThemeController } from '../../settings/logic/theme-controller';
 import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { ADA, NAMELESS, fakeSession } from '../testing/fake-session';
 import { renderFrame } from '../../ui/testing/render-frame';
-import { EditProfileScreen } from './edit-profile-screen';
+import { EditProfileScreen } from '../../settings/ui/edit-profile-screen';
 
 async function setUp(user?: User) {
   const session = fakeSession();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MemoryPreferences } from '../../core/platform/memory';
-import { LocaleController } from '../display/locale-controller';
-import { ThemeController } from '../display/theme-controller';
+import { LocaleController } from '../../settings/logic/locale-controller';
+import { ThemeController } from '../../settings/logic/theme-controller';
 import { fakeSession } from '../testing/fake-session';
 import { renderFrame } from '../../ui/testing/render-frame';
-import { LanguageScreen } from './language-screen';
+import { LanguageScreen } from '../../settings/ui/language-screen';
 
 async function setUp() {
   const locale = new LocaleController();

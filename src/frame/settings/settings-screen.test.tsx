@@ -6,14 +6,14 @@ import { MemoryPreferences } from '../../core/platform/memory';
 import type { User } from '../../identity/domain/user';
 import { UserProfile, User as UserClass } from '../../identity/domain/user';
 import type { AppControllers, EnrolledTracksSource } from '../app-controllers';
-import { LocaleController } from '../display/locale-controller';
-import { THEME_MODE_KEY, ThemeController } from '../display/theme-controller';
+import { LocaleController } from '../../settings/logic/locale-controller';
+import { THEME_MODE_KEY, ThemeController } from '../../settings/logic/theme-controller';
 import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
 import { contrastRatio } from '../../ui/testing/contrast';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { darkTheme, lightTheme, type AppTheme } from '../../ui/theme/app-theme';
-import { SettingsScreen } from './settings-screen';
+import { SettingsScreen } from '../../settings/ui/settings-screen';
 
 class FakeEnrolments implements EnrolledTracksSource {
   private state = { enrolledTracks: new Map<string, unknown>() };

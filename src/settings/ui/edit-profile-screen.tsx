@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSnackbar } from '../../core/snackbar';
-import { useAppControllers } from '../app-controllers';
+import { useAppControllers } from '../../frame/app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { useAppRouter } from '../../ui/router/router-context';
 import { AppFilledButton } from '../../ui/theme/app-buttons';

@@ -4,9 +4,9 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useAppSnackbar } from '../../core/snackbar';
 import { AuthEvent } from '../../identity/logic/auth-controller';
-import { useAppControllers, useEnrolledTrackCount } from '../app-controllers';
+import { useAppControllers, useEnrolledTrackCount } from '../../frame/app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
-import { ThemeEvent } from '../display/theme-controller';
+import { ThemeEvent } from '../logic/theme-controller';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useAppRouter } from '../../ui/router/router-context';
 import { AppSwitch } from '../../ui/components/app-switch';

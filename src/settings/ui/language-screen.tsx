@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppControllers } from '../app-controllers';
+import { useAppControllers } from '../../frame/app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
-import { LocaleEvent } from '../display/locale-controller';
+import { LocaleEvent } from '../logic/locale-controller';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
