@@ -1,45 +1,53 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
-import type { AuthController } from '../identity/logic/auth-controller';
-import { useControllerState } from '../ui/use-controller-state';
+import { EnrollmentController } from '../checkout/logic/enrollment-controller';
+import { EnrollmentProvider } from '../checkout/ui/enrollment-provider';
+import { AuthEvent, type AuthController } from '../identity/logic/auth-controller';
+import { SessionProvider } from '../identity/ui/session-provider';
 import type { LocaleController } from '../settings/logic/locale-controller';
 import type { ThemeController } from '../settings/logic/theme-controller';
+import { DisplayPreferencesProvider } from '../settings/ui/display-preferences';
+import {
+  SettingsSessionProvider,
+  type EnrolledTracksSource,
+  type SettingsSession,
+} from '../settings/ui/settings-session';
 
-/** The app-wide controllers every screen reads from the root view. */
+/** The app-wide controllers the root view hands to every page. */
 export interface AppControllers {
   auth: AuthController;
   locale: LocaleController;
   theme: ThemeController;
-  /** The student's enrolments; without one (a frame test), no track counts as enrolled. */
+  /** The student's enrolments; without one (a page test), no track counts as enrolled. */
   enrollment?: EnrolledTracksSource;
 }
 
-/** What the frame reads of the enrolment state. */
-export interface EnrolledTracksSource {
-  subscribe(listener: () => void): () => void;
-  getState(): { readonly enrolledTracks: { readonly size: number } };
+/** The Settings pages' view of the session controller. */
+function settingsSessionOf(auth: AuthController): SettingsSession {
+  return {
+    subscribe: auth.subscribe,
+    user: () => {
+      const s = auth.getState();
+      return s.kind === 'authenticated' ? s.user : undefined;
+    },
+    logOut: () => auth.add(AuthEvent.logout()),
+  };
 }
 
-const AppControllersContext = createContext<AppControllers | undefined>(undefined);
-
+/** Puts each feature's own provider around the pages, filled from the app-wide controllers. */
 export function AppControllersProvider({ value, children }: { value: AppControllers; children: ReactNode }) {
-  return <AppControllersContext.Provider value={value}>{children}</AppControllersContext.Provider>;
-}
-
-export function useAppControllers(): AppControllers {
-  const controllers = useContext(AppControllersContext);
-  if (!controllers) throw new Error('useAppControllers needs an AppControllersProvider above it');
-  return controllers;
-}
-
-const NO_ENROLMENTS: EnrolledTracksSource = {
-  subscribe: () => () => {},
-  getState: () => EMPTY_ENROLMENT_STATE,
-};
-const EMPTY_ENROLMENT_STATE = { enrolledTracks: new Map<string, never>() };
-
-/** How many tracks the student is enrolled in, following the enrolment state live. */
-export function useEnrolledTrackCount(): number {
-  const source: EnrolledTracksSource = useAppControllers().enrollment ?? NO_ENROLMENTS;
-  return useControllerState(source).enrolledTracks.size;
+  const { auth, locale, theme, enrollment } = value;
+  const settingsSession = useMemo(() => settingsSessionOf(auth), [auth]);
+  const display = useMemo(() => ({ theme, locale }), [theme, locale]);
+  return (
+    <SessionProvider value={auth}>
+      <EnrollmentProvider value={enrollment instanceof EnrollmentController ? enrollment : undefined}>
+        <DisplayPreferencesProvider value={display}>
+          <SettingsSessionProvider session={settingsSession} enrollment={enrollment}>
+            {children}
+          </SettingsSessionProvider>
+        </DisplayPreferencesProvider>
+      </EnrollmentProvider>
+    </SessionProvider>
+  );
 }

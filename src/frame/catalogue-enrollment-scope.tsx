@@ -10,7 +10,7 @@ import {
 } from '../catalogue/ui/catalogue-enrollment';
 import { serviceLocator } from '../core/service-locator';
 import type { AuthController } from '../identity/logic/auth-controller';
-import { useAppControllers } from './app-controllers';
+import { useSession } from '../identity/ui/session-provider';
 
 const LoadedEnrollBar = lazy(() => import('./router/signed-in-screens').then((m) => ({ default: m.EnrollCtaBar })));
 
@@ -39,7 +39,7 @@ export function catalogueEnrollmentOf(controller: EnrollmentController, auth: Au
 }
 
 function useCatalogueEnrollmentPort(): CatalogueEnrollment {
-  const { auth } = useAppControllers();
+  const auth = useSession();
   return useMemo(
     () =>
       serviceLocator.isRegistered(EnrollmentControllerToken)

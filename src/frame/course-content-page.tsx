@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
-import { EnrollmentController, EnrollmentEvent } from '../checkout/logic/enrollment-controller';
+import { EnrollmentEvent } from '../checkout/logic/enrollment-controller';
 import type { EnrollmentState } from '../checkout/logic/enrollment-state';
 import type { CourseContentArgs } from '../catalogue/domain/route-args';
 import type { CourseContentRouteProps } from '../catalogue/ui/course-content-screen';
-import { useAppControllers } from './app-controllers';
+import { useEnrollment } from '../checkout/ui/enrollment-provider';
+import { useSession } from '../identity/ui/session-provider';
 import { useControllerState } from '../ui/use-controller-state';
 import { lazyScreen } from './router/lazy-screen';
 
@@ -19,8 +20,8 @@ const NO_ENROLMENTS = {
 
 /** "/course-content" with the app-wide enrolment standing of its track and the free enrolment of it. */
 export function CourseContentPage({ arg }: { arg: CourseContentArgs }) {
-  const { auth, enrollment } = useAppControllers();
-  const controller = enrollment instanceof EnrollmentController ? enrollment : undefined;
+  const auth = useSession();
+  const controller = useEnrollment();
   const state = useControllerState<EnrollmentState | undefined>(controller ?? NO_ENROLMENTS);
   const status = state?.statusFor(arg.track) ?? 'none';
   const enrollFree = useCallback(() => {

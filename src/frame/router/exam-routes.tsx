@@ -22,14 +22,14 @@ import { ExamReviewScreen } from '../../exams/ui/exam-review-screen';
 import { PreviousAttemptsScreen } from '../../exams/ui/previous-attempts-screen';
 import { QuizHistoryScreen } from '../../exams/ui/quiz-history-screen';
 import { QuizScreen } from '../../exams/ui/quiz-screen';
-import { useAppControllers } from '../app-controllers';
+import { useSession } from '../../identity/ui/session-provider';
 
 // The quiz pages hold their use cases themselves: each page builds its session from the service locator, and the
 // screen disposes of it when the page goes away.
 
 /** The signed-in student's id as the session has it right now. */
 function useStudentId(): () => string | undefined {
-  const { auth } = useAppControllers();
+  const auth = useSession();
   return () => (auth.state.kind === 'authenticated' ? auth.state.user.id : undefined);
 }
 

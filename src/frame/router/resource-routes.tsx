@@ -13,7 +13,7 @@ import {
 } from '../../resources/resources-tokens';
 import { MyResourcesScreen } from '../../resources/ui/my-resources-screen';
 import { ResourceFolderScreen, type ResourceNavigation } from '../../resources/ui/resource-folder-screen';
-import { useAppControllers } from '../app-controllers';
+import { useSession } from '../../identity/ui/session-provider';
 import { useOpenStudentItem } from './open-student-item';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
@@ -31,7 +31,7 @@ function useBrowser(folderId?: string) {
 }
 
 export function MyResourcesRoute(_props: { arg: undefined }) {
-  const { auth } = useAppControllers();
+  const auth = useSession();
   const router = useAppRouter();
   const controller = useBrowser();
   const openItem = useOpenStudentItem();

@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSnackbar } from '../../core/snackbar';
-import { useAppControllers } from '../../frame/app-controllers';
-import { useControllerState } from '../../ui/use-controller-state';
 import { useAppRouter } from '../../ui/router/router-context';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { AppTextField, fieldIcon, passwordVisibilityToggle } from '../../ui/theme/app-text-field';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { ProfileAvatar, SettingsBackButton } from './settings-parts';
+import { useSignedInUser } from './settings-session';
 
 export const SAVE_NOT_AVAILABLE = 'Saving profile changes is coming soon';
 
@@ -18,17 +17,10 @@ export function EditProfileScreen() {
   const theme = useAppTheme();
   const router = useAppRouter();
   const snackbar = useAppSnackbar();
-  const { auth } = useAppControllers();
-  const session = useControllerState(auth);
-  const user = session.kind === 'authenticated' ? session.user : undefined;
+  const user = useSignedInUser();
 
   // Filled once from the session as the page opens; later session changes only redraw the avatar.
-  const [initial] = useState(() => {
-    const s = auth.state;
-    return s.kind === 'authenticated'
-      ? { name: s.user.fullName ?? '', email: s.user.email ?? '' }
-      : { name: '', email: '' };
-  });
+  const [initial] = useState(() => ({ name: user?.fullName ?? '', email: user?.email ?? '' }));
   const [name, setName] = useState(initial.name);
   const [email, setEmail] = useState(initial.email);
   const [password, setPassword] = useState('');

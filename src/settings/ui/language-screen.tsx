@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppControllers } from '../../frame/app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { LocaleEvent } from '../logic/locale-controller';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { LANGUAGE_OPTIONS } from './language-option';
+import { useDisplayPreferences } from './display-preferences';
 import { SettingsBackButton } from './settings-parts';
 
 export interface LanguageTileProps {
@@ -44,7 +44,7 @@ export function LanguageTile({ flag, label, isSelected, onTap }: LanguageTilePro
 export function LanguageScreen() {
   const theme = useAppTheme();
   const router = useAppRouter();
-  const { locale } = useAppControllers();
+  const { locale } = useDisplayPreferences();
   const { localeCode } = useControllerState(locale);
 
   return (

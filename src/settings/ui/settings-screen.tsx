@@ -3,16 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSnackbar } from '../../core/snackbar';
-import { AuthEvent } from '../../identity/logic/auth-controller';
-import { useAppControllers, useEnrolledTrackCount } from '../../frame/app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { ThemeEvent } from '../logic/theme-controller';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useAppRouter } from '../../ui/router/router-context';
 import { AppSwitch } from '../../ui/components/app-switch';
 import { useAppTheme } from '../../ui/theme/app-theme';
+import { useDisplayPreferences } from './display-preferences';
 import { useLogoutDialog } from './logout-dialog';
 import { ProfileAvatar, ProfileStat, SettingsSectionLabel, SettingsTile } from './settings-parts';
+import { useEnrolledTrackCount, useSettingsSession, useSignedInUser } from './settings-session';
 
 // Room below the last tile so it scrolls clear of the floating tab bar.
 const NAV_BAR_CLEARANCE = 24 + 56 + 24;
@@ -23,9 +23,10 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const router = useAppRouter();
   const snackbar = useAppSnackbar();
-  const controllers = useAppControllers();
-  const session = useControllerState(controllers.auth);
-  const { themeMode } = useControllerState(controllers.theme);
+  const preferences = useDisplayPreferences();
+  const session = useSettingsSession();
+  const user = useSignedInUser();
+  const { themeMode } = useControllerState(preferences.theme);
   const enrolled = useEnrolledTrackCount();
   const [notificationsEnabled, setNotificationsEnabled] = useState(true);
   const logoutDialog = useLogoutDialog();
@@ -38,12 +39,11 @@ export function SettingsScreen() {
     [],
   );
 
-  const user = session.kind === 'authenticated' ? session.user : undefined;
   const name = user?.fullName?.trim() ? user.fullName : 'Student';
 
   const confirmLogout = async () => {
     const answer = await logoutDialog.ask();
-    if (answer === true && onDisplay.current) controllers.auth.add(AuthEvent.logout());
+    if (answer === true && onDisplay.current) session.logOut();
   };
 
   return (
@@ -91,7 +91,7 @@ export function SettingsScreen() {
                 testID="dark-mode-switch"
                 value={themeMode === 'dark'}
                 color={theme.colors.primary}
-                onValueChange={(on) => controllers.theme.add(ThemeEvent.changeThemeMode(on ? 'dark' : 'light'))}
+                onValueChange={(on) => preferences.theme.add(ThemeEvent.changeThemeMode(on ? 'dark' : 'light'))}
               />
             }
           />
