@@ -16,7 +16,7 @@ import { CourseContentPage } from './course-content-page';
 import { LocaleController } from '../settings/logic/locale-controller';
 import { ThemeController } from '../settings/logic/theme-controller';
 import { ADA, fakeSession } from './testing/fake-session';
-import { renderFrame } from '../ui/testing/render-frame';
+import { renderFrame } from './testing/render-frame';
 
 // The page's one screen, loaded at once: Jest runs no dynamic imports.
 jest.mock('./router/lazy-screen', () => ({

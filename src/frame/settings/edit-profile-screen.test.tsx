@@ -7,7 +7,7 @@ import { LocaleController } from '../../settings/logic/locale-controller';
 import { ThemeController } from '../../settings/logic/theme-controller';
 import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { ADA, NAMELESS, fakeSession } from '../testing/fake-session';
-import { renderFrame } from '../../ui/testing/render-frame';
+import { renderFrame } from '../testing/render-frame';
 import { EditProfileScreen } from '../../settings/ui/edit-profile-screen';
 
 async function setUp(user?: User) {

@@ -4,7 +4,7 @@ import { MemoryPreferences } from '../../core/platform/memory';
 import { LocaleController } from '../../settings/logic/locale-controller';
 import { ThemeController } from '../../settings/logic/theme-controller';
 import { fakeSession } from '../testing/fake-session';
-import { renderFrame } from '../../ui/testing/render-frame';
+import { renderFrame } from '../testing/render-frame';
 import { LanguageScreen } from '../../settings/ui/language-screen';
 
 async function setUp() {

@@ -12,7 +12,7 @@ import { THEME_MODE_KEY, ThemeController } from '../../settings/logic/theme-cont
 import { exposedIconGlyphs } from '../../ui/testing/accessibility';
 import { ADA, EMPTY_PICTURE, NAMELESS, fakeSession } from '../testing/fake-session';
 import { contrastRatio } from '../../ui/testing/contrast';
-import { renderFrame } from '../../ui/testing/render-frame';
+import { renderFrame } from '../testing/render-frame';
 import { darkTheme, lightTheme, type AppTheme } from '../../ui/theme/app-theme';
 import { SettingsScreen } from '../../settings/ui/settings-screen';
 

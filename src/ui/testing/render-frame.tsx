@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../core/testing/providers';
-import { AppControllersProvider, type AppControllers } from '../../frame/app-controllers';
 import type { AppPath, ArgumentOf } from '../router/app-paths';
 import { LocationPathProvider, RouterProvider, type Navigator } from '../router/router-context';
 import { lightTheme, type AppTheme } from '../theme/app-theme';
@@ -29,7 +28,8 @@ export class RecordingRouter implements Navigator {
 }
 
 export interface FrameRenderOptions<R extends Navigator> {
-  controllers?: AppControllers;
+  /** Providers around everything else, such as the app-wide controllers of the shell's pages. */
+  wrap?: (tree: ReactElement) => ReactElement;
   router?: R;
   path?: string;
   theme?: AppTheme;
@@ -52,7 +52,7 @@ export async function renderFrame<R extends Navigator = RecordingRouter>(
       </LocalizationsProvider>
     </RouterProvider>
   );
-  if (options.controllers) tree = <AppControllersProvider value={options.controllers}>{tree}</AppControllersProvider>;
+  if (options.wrap) tree = options.wrap(tree);
   const view = renderWithProviders(tree, { theme: options.theme ?? lightTheme });
   // Paper's text fields show their placeholder after a short timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
