@@ -1,5 +1,5 @@
 import { main } from './src/app/main';
-import { AppRoot } from './src/frame/app-root';
+import { AppRoot } from './src/app/shell/app-root';
 import { startLoadingAppFonts } from './src/ui/theme/app-fonts';
 
 startLoadingAppFonts();

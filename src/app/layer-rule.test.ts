@@ -21,7 +21,7 @@ async function restrictedImports(file: string, code: string): Promise<string[]> 
 describe('the import rule between floors', () => {
   it.each([
     ['src/core/probe.ts', "export { TrackEntity } from '../catalogue/domain/track-entity';", /core imports no feature/],
-    ['src/core/cache/probe.ts', "export { AppRoot } from '../../frame/app-root';", /core imports no feature/],
+    ['src/core/cache/probe.ts', "export { HomeScreen } from '../../catalogue/ui/home-screen';", /core imports no feature/],
     ['src/catalogue/probe.ts', "export { main } from '../app/main';", /composition root/],
     [
       'src/identity/data/probe.ts',

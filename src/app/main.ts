@@ -6,7 +6,7 @@ import { Platform, StatusBar } from 'react-native';
 import { configureCrashReportOptions, type CrashReporter } from '../core/crash-report';
 import { errorText, log } from '../core/log';
 import { createCrashReporter } from '../core/platform/crash-reporter';
-import { watchSession } from '../frame/app-root';
+import { watchSession } from './shell/app-root';
 import { registerDependencies } from './register-dependencies';
 import { serviceLocator } from '../core/service-locator';
 import { StartupErrorView } from '../core/startup-error-view';
