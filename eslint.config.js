@@ -1,17 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The floors of src/: core is the ground; features stand on it; the frame holds the screens of every feature;
-// app composes them all. A feature reaches another feature only through its domain.
-const FEATURES = ['identity', 'catalogue', 'exams', 'checkout', 'resources'];
+// The floors of src/, from the ground up: core; ui, the design system; the features; app, the composition root,
+// whose shell puts the features' screens together. A floor imports only the floors below it, and a feature reaches
+// another feature only through its domain.
+const FEATURES = ['identity', 'catalogue', 'exams', 'checkout', 'resources', 'settings'];
+const featureFolders = FEATURES.map((f) => `./src/${f}`);
 const layerZones = [
   {
     target: './src/core',
-    from: ['./src/app', './src/frame', ...FEATURES.map((f) => `./src/${f}`)],
-    message: 'core imports no feature: move the code down or the import up.',
+    from: ['./src/app', './src/ui', ...featureFolders],
+    message: 'core imports no feature, no design system and no app: move the code down or the import up.',
   },
   {
-    target: ['./src/core', './src/frame', ...FEATURES.map((f) => `./src/${f}`)],
+    target: './src/ui',
+    from: ['./src/app', ...featureFolders],
+    message: 'the design system imports only core: move the code down or the import up.',
+  },
+  {
+    target: featureFolders,
     from: './src/app',
     message: 'only the start-up entry imports the composition root.',
   },
@@ -23,12 +30,6 @@ const layerZones = [
       message: `${feature} reaches ${other} only through its domain.`,
     })),
   ),
-  ...FEATURES.map((feature) => ({
-    target: './src/frame',
-    from: `./src/${feature}`,
-    except: ['./domain', './logic', './ui', `./${feature}-tokens.ts`],
-    message: `the frame reaches ${feature} through its domain, logic, screens and tokens, never its data.`,
-  })),
 ];
 
 module.exports = defineConfig([

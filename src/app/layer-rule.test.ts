@@ -21,21 +21,50 @@ async function restrictedImports(file: string, code: string): Promise<string[]> 
 describe('the import rule between floors', () => {
   it.each([
     ['src/core/probe.ts', "export { TrackEntity } from '../catalogue/domain/track-entity';", /core imports no feature/],
-    ['src/core/cache/probe.ts', "export { HomeScreen } from '../../catalogue/ui/home-screen';", /core imports no feature/],
+    ['src/core/cache/probe.ts', "export { AppRoot } from '../../app/shell/app-root';", /core imports no feature/],
+    ['src/core/probe.ts', "export { lightTheme } from '../ui/theme/app-theme';", /core imports .*no design system/],
+    [
+      'src/ui/components/probe.ts',
+      "export { User } from '../../identity/domain/user';",
+      /design system imports only core/,
+    ],
+    [
+      'src/ui/probe.ts',
+      "export { SettingsScreen } from '../settings/ui/settings-screen';",
+      /design system imports only core/,
+    ],
+    [
+      'src/ui/router/probe.ts',
+      "export { AppRoot } from '../../app/shell/app-root';",
+      /design system imports only core/,
+    ],
     ['src/catalogue/probe.ts', "export { main } from '../app/main';", /composition root/],
+    [
+      'src/settings/ui/probe.ts',
+      "export { AppControllersProvider } from '../../app/shell/app-controllers';",
+      /composition root/,
+    ],
     [
       'src/identity/data/probe.ts',
       "export { TrackRepositoryImpl } from '../../catalogue/data/track-repository-impl';",
       /only through its domain/,
     ],
-    ['src/frame/probe.ts', "export { AuthApi } from '../identity/data/auth-api';", /never its data/],
+    ['src/settings/ui/probe.ts', "export { AuthEvent } from '../../identity/logic/auth-controller';", /only through/],
+    ['src/catalogue/ui/probe.ts', "export { EnrollCtaBar } from '../../checkout/ui/enroll-cta-bar';", /only through/],
+    ['src/resources/probe.ts', "export { TrackRepositoryToken } from '../catalogue/catalogue-tokens';", /only through/],
   ])('refuses %s importing %s', async (file, code, message) => {
     expect(await restrictedImports(file, code)).toEqual([expect.stringMatching(message)]);
   });
 
   it.each([
     ['src/catalogue/probe.ts', "export { User } from '../identity/domain/user';"],
-    ['src/frame/probe.ts', "export { AuthController } from '../identity/logic/auth-controller';"],
+    ['src/checkout/domain/probe.ts', "export { TrackDisplayInfo } from '../../catalogue/domain/display-info';"],
+    ['src/exams/ui/probe.ts', "export { useAppTheme } from '../../ui/theme/app-theme';"],
+    ['src/resources/ui/probe.ts', "export { PickedFile } from '../../core/picked-file';"],
+    ['src/settings/ui/probe.ts', "export { ThemeEvent } from '../logic/theme-controller';"],
+    ['src/ui/probe.ts', "export { designScale } from '../core/design-scale';"],
+    ['src/app/shell/probe.ts', "export { AuthController } from '../../identity/logic/auth-controller';"],
+    ['src/app/shell/probe.ts', "export { SettingsScreen } from '../../settings/ui/settings-screen';"],
     ['src/app/probe.ts', "export { TrackRepositoryImpl } from '../catalogue/data/track-repository-impl';"],
   ])('allows %s importing %s', async (file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
