@@ -1,4 +1,4 @@
-// Service-locator keys of the app frame's controllers.
+// Service-locator keys of the Settings feature's controllers.
 import { token } from '../core/service-locator';
 import type { LocaleController } from './logic/locale-controller';
 import type { ThemeController } from './logic/theme-controller';

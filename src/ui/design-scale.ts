@@ -1,2 +1,2 @@
-// Screens scale their layouts through the core helper; the frame re-exports it for its own views.
+// Screens scale their layouts through the core helper; the design system re-exports it for its own views.
 export * from '../core/design-scale';

@@ -49,7 +49,7 @@ function useCatalogueEnrollmentPort(): CatalogueEnrollment {
   );
 }
 
-/** A catalogue page that reads the enrolment state, given it by the frame. */
+/** A catalogue page that reads the enrolment state, given it by the shell. */
 export function withCatalogueEnrollment<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function EnrolledPage(props: P) {
     const enrollment = useCatalogueEnrollmentPort();

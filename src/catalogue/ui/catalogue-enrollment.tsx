@@ -26,7 +26,7 @@ export interface EnrollBarProps {
 }
 
 /**
- * The enrolment feature as the catalogue's pages use it; the frame provides it, so these pages never reach into
+ * The enrolment feature as the catalogue's pages use it; the shell provides it, so these pages never reach into
  * the checkout feature themselves.
  */
 export interface CatalogueEnrollment {

@@ -236,7 +236,7 @@ export interface CourseContentRouteProps {
   onEnrollFree: () => void;
 }
 
-/** "/course-content": a fresh learning controller for this visit; the frame brings the enrolment standing. */
+/** "/course-content": a fresh learning controller for this visit; the shell brings the enrolment standing. */
 export function CourseContentRoute({ arg, enrollmentStatus, onEnrollFree }: CourseContentRouteProps) {
   const controller = useRouteController(() => serviceLocator.get(CourseLearnControllerToken));
   const [bookmarkStore] = useState(() => serviceLocator.get(BookmarkStoreToken));

@@ -83,7 +83,7 @@ export class FakeEnrollmentView implements EnrollmentView {
   }
 }
 
-/** The frame's enrolment port over a state the test changes; records what the pages ask of it. */
+/** The shell's enrolment port over a state the test changes; records what the pages ask of it. */
 export class FakeEnrollment implements CatalogueEnrollment {
   readonly calls: string[] = [];
   private readonly listeners = new Set<() => void>();

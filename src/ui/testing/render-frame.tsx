@@ -37,7 +37,7 @@ export interface FrameRenderOptions<R extends Navigator> {
 }
 
 /**
- * Renders a frame view inside the providers the root view gives it, then lets the icon fonts and field timers
+ * Renders a view inside the providers the root view gives it, then lets the icon fonts and field timers
  * settle so their late updates land inside the test's act. Not for tests on fake timers.
  */
 export async function renderFrame<R extends Navigator = RecordingRouter>(
