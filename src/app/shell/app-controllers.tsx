@@ -37,15 +37,13 @@ function settingsSessionOf(auth: AuthController): SettingsSession {
 /** Puts each feature's own provider around the pages, filled from the app-wide controllers. */
 export function AppControllersProvider({ value, children }: { value: AppControllers; children: ReactNode }) {
   const { auth, locale, theme, enrollment } = value;
-  const settingsSession = useMemo(() => settingsSessionOf(auth), [auth]);
+  const settings = useMemo(() => ({ session: settingsSessionOf(auth), enrollment }), [auth, enrollment]);
   const display = useMemo(() => ({ theme, locale }), [theme, locale]);
   return (
     <SessionProvider value={auth}>
       <EnrollmentProvider value={enrollment instanceof EnrollmentController ? enrollment : undefined}>
         <DisplayPreferencesProvider value={display}>
-          <SettingsSessionProvider session={settingsSession} enrollment={enrollment}>
-            {children}
-          </SettingsSessionProvider>
+          <SettingsSessionProvider value={settings}>{children}</SettingsSessionProvider>
         </DisplayPreferencesProvider>
       </EnrollmentProvider>
     </SessionProvider>

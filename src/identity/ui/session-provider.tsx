@@ -1,17 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { requiredContext } from '../../ui/required-context';
 import type { AuthController } from '../logic/auth-controller';
 
-const SessionContext = createContext<AuthController | undefined>(undefined);
+const session = requiredContext<AuthController>({ hook: 'useSession', provider: 'SessionProvider' });
 
 /** Hands the app-wide session controller to every page below it. */
-export function SessionProvider({ value, children }: { value: AuthController; children: ReactNode }) {
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
-}
+export const SessionProvider = session.Provider;
 
 /** The app-wide session controller. */
-export function useSession(): AuthController {
-  const session = useContext(SessionContext);
-  if (!session) throw new Error('useSession needs a SessionProvider above it');
-  return session;
-}
+export const useSession = session.useRequired;

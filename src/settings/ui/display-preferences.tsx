@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { requiredContext } from '../../ui/required-context';
 import type { LocaleController } from '../logic/locale-controller';
 import type { ThemeController } from '../logic/theme-controller';
 
@@ -9,14 +8,10 @@ export interface DisplayPreferences {
   locale: LocaleController;
 }
 
-const DisplayPreferencesContext = createContext<DisplayPreferences | undefined>(undefined);
+const preferences = requiredContext<DisplayPreferences>({
+  hook: 'useDisplayPreferences',
+  provider: 'DisplayPreferencesProvider',
+});
 
-export function DisplayPreferencesProvider({ value, children }: { value: DisplayPreferences; children: ReactNode }) {
-  return <DisplayPreferencesContext.Provider value={value}>{children}</DisplayPreferencesContext.Provider>;
-}
-
-export function useDisplayPreferences(): DisplayPreferences {
-  const preferences = useContext(DisplayPreferencesContext);
-  if (!preferences) throw new Error('useDisplayPreferences needs a DisplayPreferencesProvider above it');
-  return preferences;
-}
+export const DisplayPreferencesProvider = preferences.Provider;
+export const useDisplayPreferences = preferences.useRequired;

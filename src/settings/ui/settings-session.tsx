@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { User } from '../../identity/domain/user';
+import { requiredContext } from '../../ui/required-context';
 import { useControllerState } from '../../ui/use-controller-state';
 
 /**
@@ -20,26 +21,22 @@ export interface EnrolledTracksSource {
   getState(): { readonly enrolledTracks: { readonly size: number } };
 }
 
-interface SettingsSessionValue {
+/** What the shell hands the Settings pages: the session and the enrolments. */
+export interface SettingsSessionValue {
   session: SettingsSession;
   /** The student's enrolments; without one (a page test), no track counts as enrolled. */
   enrollment?: EnrolledTracksSource;
 }
 
-const SettingsSessionContext = createContext<SettingsSessionValue | undefined>(undefined);
+const sessionContext = requiredContext<SettingsSessionValue>({
+  hook: 'useSettingsSession',
+  provider: 'SettingsSessionProvider',
+});
 
-export function SettingsSessionProvider({ children, ...value }: SettingsSessionValue & { children: ReactNode }) {
-  return <SettingsSessionContext.Provider value={value}>{children}</SettingsSessionContext.Provider>;
-}
-
-function useSettingsSessionValue(): SettingsSessionValue {
-  const value = useContext(SettingsSessionContext);
-  if (!value) throw new Error('the Settings pages need a SettingsSessionProvider above them');
-  return value;
-}
+export const SettingsSessionProvider = sessionContext.Provider;
 
 export function useSettingsSession(): SettingsSession {
-  return useSettingsSessionValue().session;
+  return sessionContext.useRequired().session;
 }
 
 /** The signed-in student, followed live. */
@@ -56,6 +53,6 @@ const EMPTY_ENROLMENT_STATE = { enrolledTracks: new Map<string, never>() };
 
 /** How many tracks the student is enrolled in, following the enrolment state live. */
 export function useEnrolledTrackCount(): number {
-  const source: EnrolledTracksSource = useSettingsSessionValue().enrollment ?? NO_ENROLMENTS;
+  const source: EnrolledTracksSource = sessionContext.useRequired().enrollment ?? NO_ENROLMENTS;
   return useControllerState(source).enrolledTracks.size;
 }
