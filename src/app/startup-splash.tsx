@@ -3,7 +3,7 @@ import { useColorScheme } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { SplashScreen } from '../identity/ui/splash-screen';
-import { buildAppTheme } from '../frame/theme/app-theme';
+import { buildAppTheme } from '../ui/theme/app-theme';
 
 /**
  * The splash while start-up runs: the stored theme mode is not read yet, so it follows the device, as the native

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
-import { renderFrame } from '../../frame/testing/render-frame';
-import { textsWithWeightedAppFont } from '../../frame/testing/weighted-app-fonts';
+import { renderFrame } from '../../ui/testing/render-frame';
+import { textsWithWeightedAppFont } from '../../ui/testing/weighted-app-fonts';
 import { BookmarkStore } from '../data/bookmark-store';
 import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/bookmark-payloads';
 import { LessonEntity } from '../domain/lesson-entity';

@@ -37,20 +37,20 @@ import { ForgotPasswordController } from '../../identity/logic/forgot-password-c
 import { LoginController } from '../../identity/logic/login-controller';
 import { ForgotPasswordScreen } from '../../identity/ui/forgot-password-screen';
 import { LoginScreen } from '../../identity/ui/login-screen';
-import { LocaleController } from '../display/locale-controller';
-import { ThemeController } from '../display/theme-controller';
-import { SettingsScreen } from '../settings/settings-screen';
-import { EditProfileScreen } from '../settings/edit-profile-screen';
-import { ADA, fakeSession } from '../testing/fake-session';
-import { renderFrame } from '../testing/render-frame';
-import { pairsAppFontWithWeight, textsWithWeightedAppFont } from '../testing/weighted-app-fonts';
-import { appFontWeight, plusJakartaSans, type AppFontWeight } from './app-fonts';
-import { TEXT_STYLE_NAMES, type TextStyleName } from './app-text-theme';
-import { darkTheme, lightTheme } from './app-theme';
-import { navigationThemeOf } from './navigation-theme';
+import { LocaleController } from '../../settings/logic/locale-controller';
+import { ThemeController } from '../../settings/logic/theme-controller';
+import { SettingsScreen } from '../../settings/ui/settings-screen';
+import { EditProfileScreen } from '../../settings/ui/edit-profile-screen';
+import { ADA, fakeSession } from './testing/fake-session';
+import { renderFrame } from './testing/render-frame';
+import { pairsAppFontWithWeight, textsWithWeightedAppFont } from '../../ui/testing/weighted-app-fonts';
+import { appFontWeight, plusJakartaSans, type AppFontWeight } from '../../ui/theme/app-fonts';
+import { TEXT_STYLE_NAMES, type TextStyleName } from '../../ui/theme/app-text-theme';
+import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
+import { navigationThemeOf } from '../../ui/theme/navigation-theme';
 
 jest.mock('../../catalogue/ui/lazy-renderers', () => ({
-  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../components/markdown-renderer')),
+  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../../ui/components/markdown-renderer')),
 }));
 
 const FAMILIES: [AppFontWeight, string][] = [
