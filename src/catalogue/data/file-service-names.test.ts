@@ -1,4 +1,11 @@
-import { buildFileName, itemFolderName, mediaTypeOf, mimeTypeFor, TEMP_PREFIX } from './file-service-names';
+import {
+  buildFileName,
+  itemFolderName,
+  MAX_FILE_NAME_BYTES,
+  mediaTypeOf,
+  mimeTypeFor,
+  TEMP_PREFIX,
+} from './file-service-names';
 
 describe('mimeTypeFor', () => {
   it.each([
@@ -67,6 +74,46 @@ describe('buildFileName', () => {
     const name = buildFileName(mime, url, title);
     expect(name).toBe(expected);
     expect(name).not.toContain('/');
+  });
+});
+
+describe("buildFileName keeps a name within the file system's limit", () => {
+  const bytes = (s: string) => Buffer.byteLength(s, 'utf8');
+  // Ethiopic letters take 3 bytes each, the emoji 4 (two UTF-16 units).
+  const ethiopic = 'ሀለሐመሠረሰሸቀበ'.repeat(30);
+  const emoji = '😀'.repeat(100);
+
+  it.each([
+    ['300 Ethiopic letters', ethiopic, 'https://x.test/f/notes.pdf', '.pdf'],
+    ['100 emoji', emoji, 'https://x.test/f/notes.pdf', '.pdf'],
+    ['ASCII then Ethiopic across the limit', `${'a'.repeat(250)}ሀለሐ`, 'https://x.test/f/notes.docx', '.docx'],
+    ['ASCII then an emoji across the limit', `${'a'.repeat(249)}😀😀`, 'https://x.test/f/notes.pdf', '.pdf'],
+    ['no extension', ethiopic, 'https://x.test/files/123', ''],
+  ])('%s: at most 255 bytes, the extension kept, no character split', (_name, title, url, ext) => {
+    const name = buildFileName('text/markdown', url, title);
+    expect(bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(name.endsWith(ext)).toBe(true);
+    const base = name.slice(0, name.length - ext.length);
+    expect(title.startsWith(base)).toBe(true);
+    // A split surrogate pair is not valid UTF-16; encodeURIComponent refuses it.
+    expect(() => encodeURIComponent(name)).not.toThrow();
+    // As long as it can be: the title's next character would not have fitted.
+    const next = [...title.slice(base.length)][0];
+    expect(bytes(name) + bytes(next)).toBeGreaterThan(MAX_FILE_NAME_BYTES);
+  });
+
+  it.each([
+    ['a name of exactly 255 bytes', 'a'.repeat(251), 'a'.repeat(251) + '.pdf'],
+    ['Ethiopic just within the limit', 'ሀ'.repeat(83), 'ሀ'.repeat(83) + '.pdf'],
+    ['a short Ethiopic title', 'ምዕራፍ አንድ', 'ምዕራፍ አንድ.pdf'],
+  ])('%s is kept whole', (_name, title, expected) => {
+    expect(buildFileName('application/pdf', 'https://x.test/f/a.pdf', title)).toBe(expected);
+  });
+
+  it('an extension too long to leave room for the title is shortened, the title keeps a character', () => {
+    const name = buildFileName('application/pdf', `https://x.test/f/a.${'x'.repeat(300)}`, 'ሀለሐ');
+    expect(bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(name.startsWith('ሀ.xxx')).toBe(true);
   });
 });
 

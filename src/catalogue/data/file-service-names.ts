@@ -34,9 +34,32 @@ export const TEMP_PREFIX = '.orvane-part-';
 // The nine characters the file name rule replaces, plus control characters, which no file name should hold.
 const UNSAFE_NAME_CHARS = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
 
+/** The file systems of the phone refuse a longer name; the limit counts UTF-8 bytes, not characters. */
+export const MAX_FILE_NAME_BYTES = 255;
+
+/** An extension is cut only where it would leave no room for one character of the title (up to 4 bytes). */
+const MAX_EXTENSION_LENGTH = MAX_FILE_NAME_BYTES - '.'.length - 4;
+
+const utf8 = new TextEncoder();
+
+/** The longest start of `text` that fits in `maxBytes` of UTF-8, cut between code points only. */
+function fitBytes(text: string, maxBytes: number): string {
+  if (utf8.encode(text).byteLength <= maxBytes) return text;
+  let out = '';
+  let used = 0;
+  for (const ch of text) {
+    const size = utf8.encode(ch).byteLength;
+    if (used + size > maxBytes) break;
+    out += ch;
+    used += size;
+  }
+  return out;
+}
+
 /**
  * The file name of a download: the cleaned title, then "." and an extension from the URL's last path segment,
- * else from the MIME type. The extension keeps only letters and digits; an empty or dot-only base is "file".
+ * else from the MIME type. The extension keeps only letters and digits; an empty or dot-only base is "file". A
+ * long title is shortened so that the whole name fits in MAX_FILE_NAME_BYTES with its extension.
  */
 export function buildFileName(mimeType: string, url: string, title: string): string {
   let base = title.trim().replace(UNSAFE_NAME_CHARS, '_');
@@ -44,8 +67,9 @@ export function buildFileName(mimeType: string, url: string, title: string): str
   if (base.startsWith(TEMP_PREFIX)) base = `_${base}`;
   const segment = lastPathSegment(url);
   const raw = segment.includes('.') ? segment.slice(segment.lastIndexOf('.') + 1) : extensionByMimeType.get(mimeType);
-  const ext = (raw ?? '').replace(/[^A-Za-z0-9]/g, '');
-  return ext === '' ? base : `${base}.${ext}`;
+  const ext = (raw ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, MAX_EXTENSION_LENGTH);
+  const suffix = ext === '' ? '' : `.${ext}`;
+  return `${fitBytes(base, MAX_FILE_NAME_BYTES - suffix.length)}${suffix}`;
 }
 
 function lastPathSegment(url: string): string {
