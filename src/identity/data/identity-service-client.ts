@@ -1,11 +1,6 @@
 import { Configuration, FrontendApi, type FetchAPI } from '@ory/client-fetch';
 
-// The identity server is asked with the connect 5 s / receive 3 s budget of a socket client. fetch cannot tell
-// connecting from receiving, so one timer per call covers both phases: the answer's headers and its whole body
-// must arrive within their sum.
-export const IDENTITY_CONNECT_TIMEOUT_MS = 5000;
-export const IDENTITY_RECEIVE_TIMEOUT_MS = 3000;
-export const IDENTITY_CALL_TIMEOUT_MS = IDENTITY_CONNECT_TIMEOUT_MS + IDENTITY_RECEIVE_TIMEOUT_MS;
+import { IDENTITY_CALL_TIMEOUT_MS } from '../../core/request-timeouts';
 
 /** The operations of the self-service API the app uses (a fake in tests). */
 export type SelfServiceApi = Pick<
