@@ -33,14 +33,16 @@ interface Route {
 }
 
 /**
- * How a route is made to fail: a status, a malformed body, or an answer with a key removed. With `times`, only that
- * many requests fail; then the fault is gone.
+ * How a route is made to fail: a status, a malformed body, an answer with a key removed, a dropped connection, or
+ * a connection kept open without an answer (until the client gives up or the server closes). With `times`, only
+ * that many requests fail; then the fault is gone.
  */
 export type Fault = (
   | { kind: 'status'; status: number; json?: unknown }
   | { kind: 'malformed' }
   | { kind: 'missingKey'; key: string }
   | { kind: 'drop' }
+  | { kind: 'silent' }
 ) & { times?: number };
 
 export const json = (status: number, body: unknown, headers?: Record<string, string>): StandinAnswer => ({
@@ -186,6 +188,7 @@ export class StandinServer {
         req.socket.destroy();
         return;
       }
+      if (fault?.kind === 'silent') return;
       for (const route of this.routes) {
         if (route.method !== r.method) continue;
         const m = route.pattern.exec(r.path);

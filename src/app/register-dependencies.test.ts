@@ -4,6 +4,7 @@ import { ApiHttpClient } from '../core/api-http-client';
 import { ApiCacheManager } from '../core/cache/api-cache-manager';
 import { parseConfig } from '../core/config';
 import { captureLog } from '../core/log';
+import { REQUEST_TIMEOUT_MS } from '../core/request-timeouts';
 import { registerDependencies } from './register-dependencies';
 import { ServiceLocator, token, type Token } from '../core/service-locator';
 import { FakePlatform } from './fake-platform';
@@ -153,13 +154,13 @@ describe('registerDependencies', () => {
     expect(sl.isRegistered(LearningApiClientToken)).toBe(false);
   });
 
-  it('shares one plain HTTP client between the token holder and every facade', async () => {
+  it("shares one HTTP client, with the requests' time-out, between the token holder and every facade", async () => {
     const { platform, sl, done } = await start();
     await done;
     const shared = sl.get(SharedHttpClientToken);
     expect(platform.httpClients).toEqual([shared]);
     expect(shared.defaults.baseURL).toBeUndefined();
-    expect(shared.defaults.timeout ?? 0).toBe(0);
+    expect(shared.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
     expect(sl.get(LearningApiClientToken).httpClient).toBe(shared);
     expect(sl.get(CheckoutApiClientToken).httpClient).toBe(shared);
     expect(sl.get(LearningApiClientToken).baseUrl).toBe('https://api.test/api');

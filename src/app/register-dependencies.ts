@@ -19,6 +19,7 @@ import { NetworkInfoImpl, type ReachabilityChecker } from '../core/network-info'
 import { createBoxStore } from '../core/platform/box-store';
 import { createPreferences } from '../core/platform/preferences';
 import { createReachabilityChecker } from '../core/platform/reachability';
+import { withRequestTimeout } from '../core/request-timeouts';
 import { createSecureStorage } from '../core/platform/secure-storage';
 import type { Preferences } from '../core/preferences';
 import type { SecureStorage } from '../core/secure-storage';
@@ -70,7 +71,7 @@ export interface GoogleSignInInitializer {
 /** The platform facilities start-up builds on; tests pass fakes. */
 export interface Platform {
   createSecureStorage(): SecureStorage;
-  /** A plain client: no base URL, no time-outs, no default headers. */
+  /** A plain client: no base URL, no time-outs, no default headers; start-up gives it the requests' time-out. */
   createHttpClient(): AxiosInstance;
   loadPreferences(): Promise<Preferences>;
   boxStore: BoxStore;
@@ -103,7 +104,7 @@ export async function registerDependencies(
 
   // step 2
   const secureStorage = platform.createSecureStorage();
-  const sharedHttpClient = platform.createHttpClient();
+  const sharedHttpClient = withRequestTimeout(platform.createHttpClient());
   const preferences = await platform.loadPreferences();
 
   // step 3: row 2

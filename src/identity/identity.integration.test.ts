@@ -9,6 +9,7 @@ import { AuthApi } from './data/auth-api';
 import { captureLog } from '../core/log';
 import { NetworkInfoImpl } from '../core/network-info';
 import { FakeReachability, MemorySecureStorage } from '../core/platform/memory';
+import { withRequestTimeout } from '../core/request-timeouts';
 import { loopbackFetch } from '../../standin/loopback-fetch';
 import { startStandins, TEST_GOOGLE_ID_TOKEN, type Standins } from '../../standin/start';
 import { AuthLocalDataSourceImpl } from './data/auth-local-data-source';
@@ -30,11 +31,15 @@ beforeEach(() => {
 });
 afterEach(() => logLines.restore());
 
-function app(storage = new MemorySecureStorage(), timeoutMs?: number) {
-  const shared = create();
+/** The app's identity part; `timeouts` shortens the identity client's and the shared client's time-outs. */
+function app(storage = new MemorySecureStorage(), timeouts: { identity?: number; shared?: number } = {}) {
+  const shared = withRequestTimeout(create(), timeouts.shared);
   const apiHttpClient = new ApiHttpClient(shared, [standins.apiBaseUrl, standins.identityOrigin]);
   const authApi = new AuthApi(shared, standins.apiBaseUrl);
-  const identityClient = createIdentityServiceClient(standins.identityOrigin, { timeoutMs, fetchImpl: loopbackFetch });
+  const identityClient = createIdentityServiceClient(standins.identityOrigin, {
+    timeoutMs: timeouts.identity,
+    fetchImpl: loopbackFetch,
+  });
   const remote = new AuthRemoteDataSourceImpl(
     apiHttpClient,
     identityClient.frontendApi(),
@@ -197,7 +202,7 @@ describe('identity against the stand-ins', () => {
   });
 
   it('gives up on a slow identity server after its time-out, and reports a dropped connection', async () => {
-    const slow = app(new MemorySecureStorage(), 200);
+    const slow = app(new MemorySecureStorage(), { identity: 200 });
     standins.identity.server.routeLatency.set('GET /self-service/login/api', 1000);
     try {
       const result = await slow.repository.login(new LoginCredentials('a@b.io', 'whatever'));
@@ -209,6 +214,33 @@ describe('identity against the stand-ins', () => {
     try {
       const result = await app().repository.login(new LoginCredentials('a@b.io', 'whatever'));
       expect(result.failure).toMatchObject({ kind: 'loginFailed', message: 'Oops, something went wrong!' });
+    } finally {
+      standins.identity.server.faults.clear();
+    }
+  });
+
+  it.each([
+    [
+      'sign-in',
+      'POST /self-service/login',
+      (a: ReturnType<typeof app>) => a.repository.login(new LoginCredentials('a@b.io', 'whatever')),
+      'loginFailed',
+    ],
+    [
+      'sign-up',
+      'POST /self-service/registration',
+      (a: ReturnType<typeof app>) => a.repository.signUp(new SignUpCredentials('c@d.io', 'whatever-1', 'C D')),
+      'signUpFailed',
+    ],
+  ])('a %s the server never answers fails as a dropped connection does', async (_name, route, send, kind) => {
+    const expected = { kind, message: 'Oops, something went wrong!' };
+    standins.identity.server.faults.set(route, { kind: 'drop' });
+    try {
+      expect((await send(app())).failure).toMatchObject(expected);
+      standins.identity.server.faults.set(route, { kind: 'silent' });
+      const started = Date.now();
+      expect((await send(app(new MemorySecureStorage(), { shared: 300 }))).failure).toMatchObject(expected);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(300);
     } finally {
       standins.identity.server.faults.clear();
     }

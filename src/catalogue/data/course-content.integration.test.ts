@@ -69,6 +69,8 @@ describe('course content against the stand-in', () => {
       'course-math-12',
       CourseFailure.loadFailed(),
     ],
+    ['a dropped connection', { kind: 'drop' } as const, 'course-math-12', CourseFailure.loadFailed()],
+    ['a server that never answers', { kind: 'silent' } as const, 'course-math-12', CourseFailure.loadFailed()],
   ])('with nothing cached, %s is a failure', async (_name, fault, courseId, expected) => {
     if (fault) server.faults.set('GET /api/kelmora/courses/course-math-12/chapters', fault);
     const r = await (await repository()).getCourseChapters(courseId);

@@ -4,6 +4,7 @@ import axios, { create } from 'axios';
 import type { StandinServer } from '../../../standin/http';
 import { createLearningApi } from '../../../standin/learning-api/server';
 import { captureLog } from '../../core/log';
+import { withRequestTimeout } from '../../core/request-timeouts';
 import type { CatalogueApiGroups, ContentApiGroups } from './catalogue-api-groups';
 import { ChaptersApi } from './chapters-api';
 import { CoursesApi } from './courses-api';
@@ -28,6 +29,9 @@ export interface LearningStandin {
   device: TestDevice;
 }
 
+/** The suite's client gives up as the app's does, only sooner, so a stand-in that never answers ends a test fast. */
+export const STANDIN_REQUEST_TIMEOUT_MS = 1000;
+
 /** Registers the suite's hooks: one server, and per test no faults, a new device, no URLs and a captured log. */
 export function useLearningStandin(): LearningStandin {
   const server = createLearningApi({ userForToken: () => undefined });
@@ -37,7 +41,7 @@ export function useLearningStandin(): LearningStandin {
 
   beforeAll(async () => {
     const origin = await server.listen();
-    const http = create({ adapter: 'http' });
+    const http = withRequestTimeout(create({ adapter: 'http' }), STANDIN_REQUEST_TIMEOUT_MS);
     http.interceptors.request.use((c) => {
       urls.push(axios.getUri(c).replace(origin, ''));
       return c;

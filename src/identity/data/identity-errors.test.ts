@@ -250,6 +250,23 @@ describe('asTransportError', () => {
     expect(failed).toMatchObject({ status: undefined, message: 'The request failed' });
   });
 
+  // A time-out must read as a dropped connection does, on either client: no answer, the fallback text.
+  const aborted = (name: string) => Object.assign(new Error('The operation was aborted.'), { name });
+  it.each<[string, unknown]>([
+    ['the shared client timing out', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
+    ['the shared client timing out (clarified)', new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT')],
+    ['the shared client losing the connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['the identity client aborted by its timer', new FetchError(aborted('AbortError'), 'The request failed')],
+    ['the identity client timing out', new FetchError(aborted('TimeoutError'), 'The request failed')],
+    ['the identity client losing the connection', new FetchError(new TypeError('Network request failed'), 'x')],
+  ])('%s is a transport error without an answer', async (_name, error) => {
+    const transport = await asTransportError(error);
+    expect(transport).toMatchObject({ status: undefined, body: undefined });
+    expect(String(mapError(transport, AuthException.recoveryFailed, 'Failed to send recovery code'))).toBe(
+      'AuthException.recoveryFailed(message: Oops, something went wrong!)',
+    );
+  });
+
   it('leaves other errors alone', async () => {
     expect(await asTransportError(new RequiredError('flow'))).toBeUndefined();
     expect(await asTransportError(new TypeError('x'))).toBeUndefined();
