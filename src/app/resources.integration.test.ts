@@ -13,6 +13,7 @@ import { createLearningApi } from '../../standin/learning-api/server';
 import { FileServiceImpl } from '../catalogue/data/file-service-impl';
 import { ApiHttpClient } from '../core/api-http-client';
 import { FilesApi } from '../core/api/files-api';
+import { bufferedFileTransfer } from '../core/file-transfer';
 import { captureLog } from '../core/log';
 import { MemoryFileSystem } from '../core/platform/memory-file-system';
 import { ResourceRemoteDataSourceImpl } from '../resources/data/resource-remote-data-source';
@@ -35,6 +36,8 @@ const PDF = [...Buffer.from('%PDF-1.4\n% notes\n%%EOF\n')];
 const PNG = [137, 80, 78, 71, 13, 10, 26, 10];
 
 const titles = (r: { value?: readonly ResourceEntity[] }) => r.value?.map((e) => e.title);
+/** The app waits a minute for an upload that stopped moving; here a storage that never answers ends a test fast. */
+const UPLOAD_IDLE_MS = 500;
 
 describe('My Resources against the stand-in', () => {
   let server: StandinServer;
@@ -60,7 +63,9 @@ describe('My Resources against the stand-in', () => {
     const session = new ApiHttpClient(shared, [apiBase]);
     session.token = token;
     const fs = new MemoryFileSystem('/documents');
-    const files = new FileServiceImpl(new FilesApi(shared, apiBase), shared, create({ adapter: 'http' }), fs, apiBase);
+    const plain = create({ adapter: 'http' });
+    const transfer = bufferedFileTransfer(fs, plain, UPLOAD_IDLE_MS);
+    const files = new FileServiceImpl(new FilesApi(shared, apiBase), shared, plain, fs, apiBase, transfer);
     const repository = new ResourceRepositoryImpl(
       new ResourceRemoteDataSourceImpl(new ResourcesApi(shared, apiBase)),
       await phone.launch(),
@@ -188,16 +193,19 @@ describe('My Resources against the stand-in', () => {
     );
   });
 
-  it('a failed upload is reported, and no item is made for it', async () => {
+  it.each([
+    ['refused', { kind: 'status', status: 403 } as const, 'Request failed with status code 403'],
+    ['never answered', { kind: 'silent' } as const, 'UploadTimeoutError: No upload progress for 500 ms'],
+  ])('an upload the storage %s is reported, and no item is made for it', async (_name, fault, logged) => {
     const ada = await device('token-ada');
     const browser = ada.browser();
     browser.add(ResourceBrowserEvent.started());
     await until(browser, (s) => s.kind === 'loaded');
-    server.faults.set('PUT /uploads/', { kind: 'status', status: 403 });
+    server.faults.set('PUT /uploads/', fault);
     browser.add(ResourceBrowserEvent.filesUploaded([await ada.pick('lost.pdf', [1, 2, 3])]));
     const s = await until(browser, loadedWith(1));
     expect(s.kind === 'loaded' && [s.lastAction?.kind, s.items.length]).toEqual(['failed', 0]);
-    expect(log.lines).toContain('unable to upload file: Request failed with status code 403');
+    expect(log.lines).toContain(`unable to upload file: ${logged}`);
     expect(server.seen.map((r) => `${r.method} ${r.path}`)).not.toContain('POST /api/resources');
     browser.close();
   });

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import type { FileSystem } from './file-system';
+import { UPLOAD_IDLE_TIMEOUT_MS } from './request-timeouts';
 
 /**
  * Reads a file from the device piece by piece, sends it from storage and downloads into storage, so neither the
@@ -49,11 +50,37 @@ export class DownloadStalledError extends Error {
   }
 }
 
+/** An upload given up because nothing moved for `idleMs`: no byte went out, or no answer came after the last. */
+export class UploadTimeoutError extends Error {
+  constructor(readonly idleMs: number) {
+    super(`No upload progress for ${idleMs} ms`);
+    this.name = 'UploadTimeoutError';
+  }
+}
+
+/** An abort signal that fires once `ms` pass without a call to `touch`. */
+function idleSignal(ms: number) {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), ms);
+  return {
+    signal: controller.signal,
+    touch: () => {
+      clearTimeout(timer);
+      if (!controller.signal.aborted) timer = setTimeout(() => controller.abort(), ms);
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
 /**
  * A transfer over whole-file reads and a plain HTTP client, for a store that keeps files in memory anyway (the
  * browser build, the tests).
  */
-export function bufferedFileTransfer(fileSystem: FileSystem, plainHttpClient: AxiosInstance): FileTransfer {
+export function bufferedFileTransfer(
+  fileSystem: FileSystem,
+  plainHttpClient: AxiosInstance,
+  uploadIdleTimeoutMs: number = UPLOAD_IDLE_TIMEOUT_MS,
+): FileTransfer {
   return {
     async *readChunks(path, chunkSize) {
       const bytes = await fileSystem.readBytes(path);
@@ -61,13 +88,23 @@ export function bufferedFileTransfer(fileSystem: FileSystem, plainHttpClient: Ax
     },
     async put(url, path, headers) {
       const bytes = await fileSystem.readBytes(path);
+      // A whole-request time-out would cut a large file on a slow line; only a stall ends the upload.
+      const idle = idleSignal(uploadIdleTimeoutMs);
       try {
         // An ArrayBuffer is a body every axios adapter sends as is (Node's refuses a bare Uint8Array).
         const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-        await plainHttpClient.put(url, body, { headers, transformRequest: [(data: unknown) => data] });
+        await plainHttpClient.put(url, body, {
+          headers,
+          transformRequest: [(data: unknown) => data],
+          signal: idle.signal,
+          onUploadProgress: idle.touch,
+        });
       } catch (e) {
+        if (idle.signal.aborted) throw new UploadTimeoutError(uploadIdleTimeoutMs);
         if (isAxiosError(e) && e.response) throw new UploadStatusError(e.response.status);
         throw e;
+      } finally {
+        idle.stop();
       }
     },
     async download(url, path, onProgress) {
