@@ -1,5 +1,6 @@
-import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
+import type { Breadcrumb, ErrorEvent, TransactionEvent } from '@sentry/react-native';
 import * as Sentry from '@sentry/react-native';
+import { stringMatchesSomePattern } from '@sentry/core';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { parseConfig } from './config';
@@ -24,11 +25,14 @@ const config = (dsn?: string) =>
     EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE: '0.5',
   });
 
+/** The origins of `config()`. */
+const OWN = ['https://api.test', 'https://id.test'];
+
 describe('configureCrashReportOptions', () => {
-  it('sets the DSN, personal data, the sample rates and the scrubbers, nothing else', () => {
+  it('sets the DSN, personal data, the sample rates, the trace targets and the scrubbers, nothing else', () => {
     const options: CrashReportOptions = {};
     configureCrashReportOptions(options, config('https://k@crash.test/1'));
-    const { beforeSend, beforeSendTransaction, beforeBreadcrumb, ...plain } = options;
+    const { beforeSend, beforeSendTransaction, beforeBreadcrumb, tracePropagationTargets, ...plain } = options;
     expect(plain).toEqual({
       dsn: 'https://k@crash.test/1',
       sendDefaultPii: true,
@@ -40,7 +44,32 @@ describe('configureCrashReportOptions', () => {
     const event = { type: undefined, request: { headers: { Authorization: 'Bearer abc' } } } as ErrorEvent;
     expect(beforeSend!(event, {})).toEqual({ type: undefined, request: {} });
     expect(beforeSendTransaction).toBeDefined();
+    expect(tracePropagationTargets).toHaveLength(2);
     expect(beforeBreadcrumb!({ message: 'Bearer abc' })).toEqual({ message: `Bearer ${FILTERED}` });
+  });
+});
+
+describe('trace headers', () => {
+  const targets = () => {
+    const options: CrashReportOptions = {};
+    configureCrashReportOptions(options, config());
+    return options.tracePropagationTargets!;
+  };
+
+  it.each([
+    ['https://api.test/api/kelmora/tracks?page=2', true],
+    ['https://API.test/api/auth/me', true],
+    ['https://id.test/self-service/login/api', true],
+    ['https://id.test', true],
+    ['https://store.test/put/f1?sig=abc', false],
+    ['https://api.test.store.example/put', false],
+    ['https://store.test/?next=https://api.test/api', false],
+    ['http://api.test/api', false],
+    ['https://api.test:8443/api', false],
+    ['/api/kelmora/tracks', false],
+  ])('%s carries trace headers: %s', (url, traced) => {
+    // The client's own matcher: a text pattern matches anywhere, a RegExp as it is written.
+    expect(stringMatchesSomePattern(url, targets())).toBe(traced);
   });
 });
 
@@ -150,11 +179,12 @@ describe('scrubEvent and scrubBreadcrumb', () => {
       breadcrumbs: [{ category: 'xhr', data: { url: 'https://id.test/x?session_token=s', status_code: 200 } }],
       extra: { recovery_code: '654321' },
     } as unknown as ErrorEvent;
-    expect(scrubEvent(event)).toEqual({
+    expect(scrubEvent(event, OWN)).toEqual({
       message: `login failed for Bearer ${FILTERED}`,
       exception: { values: [{ type: 'Error', value: `session ${FILTERED} expired` }] },
       request: {
-        url: `https://app.test/?token=${FILTERED}`,
+        // The page's own address is not one of our servers': its query goes whole.
+        url: 'https://app.test/',
         cookies: {},
         data: FILTERED,
       },
@@ -162,6 +192,45 @@ describe('scrubEvent and scrubBreadcrumb', () => {
         { category: 'xhr', data: { url: `https://id.test/x?session_token=${FILTERED}`, status_code: 200 } },
       ],
       extra: { recovery_code: FILTERED },
+    });
+  });
+
+  it('keeps no query or fragment of an address outside our servers, in spans and requests', () => {
+    const span = (url: string, query: string) => ({
+      description: `PUT ${url.split('?')[0]}`,
+      data: {
+        url,
+        'http.url': url,
+        'http.query': query,
+        'http.fragment': '#part=1',
+        'server.address': new URL(url).host,
+      },
+    });
+    const signed = 'https://store.test/put/f1?Signature=s1&Key-Pair-Id=k1#part=1';
+    const own = 'https://api.test/api/kelmora/tracks?page=2#part=1';
+    const event = {
+      type: 'transaction',
+      spans: [span(signed, '?Signature=s1&Key-Pair-Id=k1'), span(own, '?page=2')],
+      request: { url: '/material-viewer?sig=s2', query_string: [['sig', 's2']] },
+      contexts: { trace: { data: { 'url.full': signed, 'url.query': 'Signature=s1' } } },
+      extra: { note: `redirected to ${signed} (twice), then ${own}.` },
+    } as unknown as TransactionEvent;
+    expect(scrubEvent(event, OWN)).toEqual({
+      type: 'transaction',
+      spans: [
+        {
+          description: 'PUT https://store.test/put/f1',
+          data: {
+            url: 'https://store.test/put/f1',
+            'http.url': 'https://store.test/put/f1',
+            'server.address': 'store.test',
+          },
+        },
+        span(own, '?page=2'),
+      ],
+      request: { url: '/material-viewer' },
+      contexts: { trace: { data: { 'url.full': 'https://store.test/put/f1' } } },
+      extra: { note: `redirected to https://store.test/put/f1 (twice), then ${own}.` },
     });
   });
 
@@ -175,7 +244,7 @@ describe('scrubEvent and scrubBreadcrumb', () => {
         request_headers: { 'X-Session-Token': 't' },
       },
     };
-    expect(scrubBreadcrumb(crumb)).toEqual({
+    expect(scrubBreadcrumb(crumb, OWN)).toEqual({
       type: 'http',
       category: 'xhr',
       data: {

@@ -1,6 +1,7 @@
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { originOf } from './api-http-client';
 import { appConfig, type AppConfig } from './config';
 
 export type CrashReportOptions = ReactNativeOptions;
@@ -11,17 +12,37 @@ export interface CrashReporter {
   wrap(root: ComponentType): ComponentType;
 }
 
+/** The learning API's and the identity server's origins: the only addresses whose query reports may keep. */
+function ownOrigins(config: Pick<AppConfig, 'apiBaseUrl' | 'identityBaseUrl'>): string[] {
+  return [config.apiBaseUrl, config.identityBaseUrl].map(originOf).filter((o): o is string => o !== undefined);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The client matches these against a request's whole address. A bare origin would match anywhere inside it
+ * (another host's query, "api.test.example.com"), so each is anchored and must end where the origin ends.
+ */
+function originPattern(origin: string): RegExp {
+  return new RegExp(`^${escapeRegExp(origin)}(?:[/?#]|$)`, 'i');
+}
+
 /** Sets the reporting options from the build settings; an empty DSN leaves reporting off. */
 export function configureCrashReportOptions(options: CrashReportOptions, config: AppConfig = appConfig()): void {
+  const own = ownOrigins(config);
   options.dsn = config.sentryDsn;
   options.sendDefaultPii = true;
   options.tracesSampleRate = config.tracesSampleRate;
   options.profilesSampleRate = config.profilesSampleRate;
   options.replaysSessionSampleRate = config.replaysSessionSampleRate;
   options.replaysOnErrorSampleRate = config.replaysOnErrorSampleRate;
-  options.beforeSend = (event) => scrubEvent(event);
-  options.beforeSendTransaction = (event) => scrubEvent(event);
-  options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb);
+  // Trace headers go to our own servers only; a storage host would see them beside its signed address.
+  options.tracePropagationTargets = own.map(originPattern);
+  options.beforeSend = (event) => scrubEvent(event, own);
+  options.beforeSendTransaction = (event) => scrubEvent(event, own);
+  options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb, own);
 }
 
 export const FILTERED = '[Filtered]';
@@ -115,9 +136,56 @@ export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>
   return out;
 }
 
-/** The event as it may leave the device. */
-export function scrubEvent<E extends ErrorEvent | TransactionEvent>(event: E): E {
-  const out = scrubValue(event) as E;
+// Addresses of other hosts (the storage's signed download and upload addresses above all) carry their grant in
+// the query under names no list can foresee ("sig", "X-Amz-Signature", "Signature", ...): it goes, whole.
+// Punctuation that ends a sentence or closes a bracket after an address in text is not part of it.
+const ABSOLUTE_URL = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]*[^\s"'<>`.,;:!?)\]}]/gi;
+/** Keys whose value is one address, possibly relative (breadcrumbs' data, span data, an event's request). */
+const URL_KEYS = ['url', 'http.url', 'url.full'];
+/** Keys that hold the query or fragment of the address beside them. */
+const QUERY_KEYS = new Set(['query_string', 'http.query', 'http.fragment', 'url.query', 'url.fragment']);
+
+function isOwn(url: string, own: readonly string[]): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && own.includes(origin);
+}
+
+/** The address without query and fragment, unless it is absolute and on one of our own origins. */
+function withoutForeignQuery(url: string, own: readonly string[]): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 || isOwn(url, own) ? url : url.slice(0, cut);
+}
+
+/** A copy of `value` in which no address outside `own` keeps its query or fragment. */
+function scrubUrls(value: unknown, own: readonly string[], depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return value.replace(ABSOLUTE_URL, (url) => withoutForeignQuery(url, own));
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  if (depth >= MAX_DEPTH) return FILTERED;
+  if (Array.isArray(value)) {
+    seen.add(value);
+    const out = value.map((v) => scrubUrls(v, own, depth + 1, seen));
+    seen.delete(value);
+    return out;
+  }
+  if (!isPlainObject(value)) return value;
+  seen.add(value);
+  const queryKept = URL_KEYS.some((k) => typeof value[k] === 'string' && isOwn(value[k], own));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (k === 'sdkProcessingMetadata') out[k] = v;
+    else if (QUERY_KEYS.has(k)) {
+      if (queryKept) out[k] = v;
+    } else if (URL_KEYS.includes(k) && typeof v === 'string') out[k] = withoutForeignQuery(v, own);
+    else out[k] = scrubUrls(v, own, depth + 1, seen);
+  }
+  seen.delete(value);
+  return out;
+}
+
+/** The event as it may leave the device; `own` are the origins whose addresses keep their (masked) query. */
+export function scrubEvent<E extends ErrorEvent | TransactionEvent>(event: E, own: readonly string[]): E {
+  const out = scrubUrls(scrubValue(event), own) as E;
   if (out.request && isPlainObject(out.request)) {
     // No request header leaves the device, not even the browser's own; cookies of the web build likewise.
     delete out.request.headers;
@@ -127,6 +195,6 @@ export function scrubEvent<E extends ErrorEvent | TransactionEvent>(event: E): E
   return out;
 }
 
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  return scrubValue(breadcrumb) as Breadcrumb;
+export function scrubBreadcrumb(breadcrumb: Breadcrumb, own: readonly string[]): Breadcrumb {
+  return scrubUrls(scrubValue(breadcrumb), own) as Breadcrumb;
 }
