@@ -65,10 +65,18 @@ describe('PriceController', () => {
     jest.advanceTimersByTime(400);
     await flush();
     expect(t.c.state).toEqual(new PriceState(quote(1200), false, "Couldn't load the price"));
-    t.c.add(PriceEvent.discountCodeChanged('t1', 'SAVE10'));
+    t.c.add(PriceEvent.discountCodeChanged('t1', ' SAVE10 '));
     jest.advanceTimersByTime(400);
     await flush();
-    expect(t.c.state).toEqual(new PriceState(quote(1080, true), false));
+    expect(t.c.state).toEqual(new PriceState(quote(1080, true), false, undefined, 'SAVE10'));
+    // The kept quote keeps the code it was made for, not the one that failed.
+    t.answers.push(async () => Result.failure(AppFailure.unknown("Couldn't load the price")));
+    t.c.add(PriceEvent.discountCodeChanged('t1', 'SAVE1'));
+    jest.advanceTimersByTime(400);
+    await Promise.resolve();
+    expect(t.c.state).toEqual(new PriceState(quote(1080, true), true, undefined, 'SAVE10'));
+    await flush();
+    expect(t.c.state).toEqual(new PriceState(quote(1080, true), false, "Couldn't load the price", 'SAVE10'));
   });
 
   it('ends loading when the use case raises', async () => {
@@ -92,6 +100,6 @@ describe('PriceController', () => {
     await flush();
     answerStart(Result.value(quote(1200)));
     await flush();
-    expect(t.c.state).toEqual(new PriceState(quote(1080, true), false));
+    expect(t.c.state).toEqual(new PriceState(quote(1080, true), false, undefined, 'SAVE10'));
   });
 });

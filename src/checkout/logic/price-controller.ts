@@ -21,6 +21,8 @@ export class PriceState extends ValueObject {
     readonly price?: PriceEntity,
     readonly isLoading = false,
     readonly errorMessage?: string,
+    /** The trimmed code `price` was quoted for; the field's text may have moved on since. */
+    readonly quotedCode?: string,
   ) {
     super();
   }
@@ -28,7 +30,12 @@ export class PriceState extends ValueObject {
   static readonly initial = new PriceState();
 
   protected fields() {
-    return { price: this.price, isLoading: this.isLoading, errorMessage: this.errorMessage };
+    return {
+      price: this.price,
+      isLoading: this.isLoading,
+      errorMessage: this.errorMessage,
+      quotedCode: this.quotedCode,
+    };
   }
 }
 
@@ -49,7 +56,7 @@ export class PriceController extends Controller<PriceEvent, PriceState> {
 
   private async quote(trackId: string, code: string | undefined, emit: Emitter<PriceState>): Promise<void> {
     const mine = ++this.requestSeq;
-    emit(new PriceState(emit.state.price, true, undefined));
+    emit(new PriceState(emit.state.price, true, undefined, emit.state.quotedCode));
     let r: Result<PriceEntity> | undefined;
     try {
       r = await this.getPrice.call(new GetPriceParams(trackId, code));
@@ -57,7 +64,7 @@ export class PriceController extends Controller<PriceEvent, PriceState> {
       log(`unable to get price: ${errorText(e)}`);
     }
     if (mine !== this.requestSeq) return;
-    if (r !== undefined && !r.isFailure) emit(new PriceState(r.value, false, undefined));
-    else emit(new PriceState(emit.state.price, false, r?.failure?.message ?? PRICE_FAILED));
+    if (r !== undefined && !r.isFailure) emit(new PriceState(r.value, false, undefined, code));
+    else emit(new PriceState(emit.state.price, false, r?.failure?.message ?? PRICE_FAILED, emit.state.quotedCode));
   }
 }

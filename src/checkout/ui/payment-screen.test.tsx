@@ -295,7 +295,7 @@ describe('PaymentScreen', () => {
     fireEvent.press(screen.getByTestId('receipt-picker'));
     await waitFor(() => expect(screen.getByText('transfer.pdf')).toBeTruthy());
     await typeCode(env, ' SAVE10');
-    // Changed after the quote: the code sent is the field's text as it stands, trimmed.
+    // Changed after the quote and not yet quoted again: the code sent is the one quoted, trimmed.
     fireEvent.changeText(screen.getByPlaceholderText('Enter a discount code'), ' SAVE10 ');
 
     fireEvent.press(submitButton());
@@ -316,6 +316,35 @@ describe('PaymentScreen', () => {
     expect(env.onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Pending Approval')).toBeTruthy();
     expect(screen.getByText("We'll verify your receipt shortly")).toBeTruthy();
+  });
+
+  describe('a code edited within the 400 ms pause before its quote', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a code the server does not know', 'SAVE1'],
+      ['another valid code', 'CENTS'],
+      ['an empty field', ''],
+    ])('is not sent: the order carries the code of the quote on screen (%s)', async (_what, edited) => {
+      const env = setUp({ picks: [pdf] });
+      await open(env);
+      fireEvent.press(screen.getByTestId('receipt-picker'));
+      await waitFor(() => expect(screen.getByText('transfer.pdf')).toBeTruthy());
+      // The page settles on real timers; from here on the pause is counted by hand.
+      jest.useFakeTimers();
+      const field = screen.getByPlaceholderText('Enter a discount code');
+      fireEvent.changeText(field, 'SAVE10');
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(screen.getByText('Discount applied')).toBeTruthy();
+
+      fireEvent.changeText(field, edited);
+      await act(async () => jest.advanceTimersByTime(399));
+      fireEvent.press(submitButton());
+      await act(async () => {});
+      expect(env.asked).toEqual([undefined, 'SAVE10']);
+      expect(screen.getByText(/^Transfer 1080\.0 ETB to/)).toBeTruthy();
+      expect(env.paid.map((p) => p.discountCode)).toEqual(['SAVE10']);
+    });
   });
 
   it('sends no code when the quote has none applied, and shows a failed submission without leaving', async () => {

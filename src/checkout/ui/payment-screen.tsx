@@ -109,8 +109,9 @@ export function PaymentScreen({
 
   const submit = () => {
     if (!receipt) return;
-    const quote = priceController.getState().price;
-    const code = quote?.discountApplied ? discountText.trim() : undefined;
+    // The code of the quote on screen: text typed since then has not been priced.
+    const { price: quote, quotedCode } = priceController.getState();
+    const code = quote?.discountApplied ? quotedCode : undefined;
     enrollmentController.add(EnrollmentEvent.receiptSubmitted(track, receipt, code));
   };
 
