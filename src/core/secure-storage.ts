@@ -3,6 +3,6 @@ export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
-  /** Deletes every entry this app stored. */
-  deleteAll(): Promise<void>;
+  /** Deletes every entry this app stored, but those whose key `keep` answers true for. */
+  deleteAll(keep?: (key: string) => boolean): Promise<void>;
 }

@@ -43,8 +43,17 @@ import { ForgotPasswordController } from './logic/forgot-password-controller';
 import { LoginController } from './logic/login-controller';
 import { SignUpController } from './logic/sign-up-controller';
 
+export interface AuthServiceOptions {
+  /** Secure-storage keys that a logout leaves in place (another feature's per-student entries). */
+  keptAtSignOut?: (key: string) => boolean;
+}
+
 /** The session controller, the screen controllers, the use cases, the repository and its two sources. */
-export function registerAuthServices(sl: ServiceLocator, config: Pick<AppConfig, 'identityBaseUrl'>): void {
+export function registerAuthServices(
+  sl: ServiceLocator,
+  config: Pick<AppConfig, 'identityBaseUrl'>,
+  options: AuthServiceOptions = {},
+): void {
   sl.registerLazySingleton(
     AuthControllerToken,
     () => new AuthController(sl.get(AuthRepositoryToken), sl.get(GetCurrentUserToken), sl.get(LogoutToken)),
@@ -95,7 +104,10 @@ export function registerAuthServices(sl: ServiceLocator, config: Pick<AppConfig,
         config.identityBaseUrl,
       ),
   );
-  sl.registerLazySingleton(AuthLocalDataSourceToken, () => new AuthLocalDataSourceImpl(sl.get(SecureStorageToken)));
+  sl.registerLazySingleton(
+    AuthLocalDataSourceToken,
+    () => new AuthLocalDataSourceImpl(sl.get(SecureStorageToken), options.keptAtSignOut),
+  );
   // The port the Google button asks; the same client start-up initialised.
   sl.registerLazySingleton(GoogleSignInToken, createGoogleSignIn);
 }

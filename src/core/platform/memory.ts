@@ -27,9 +27,9 @@ export class MemorySecureStorage implements SecureStorage {
     this.check();
     this.entries.delete(key);
   }
-  async deleteAll() {
+  async deleteAll(keep?: (key: string) => boolean) {
     this.check();
-    this.entries.clear();
+    for (const key of [...this.entries.keys()]) if (!keep?.(key)) this.entries.delete(key);
   }
 }
 

@@ -94,4 +94,20 @@ describe('nativeSecureStorage', () => {
     await storage.deleteAll();
     expect([...native.prefs.keys()]).toEqual([]);
   });
+
+  it('wipes every entry but the kept ones, which a later full wipe still finds', async () => {
+    for (const key of ['auth_access_token', 'auth_user', 'kept_a', 'kept_b']) await storage.write(key, `${key} value`);
+    await storage.deleteAll((key) => key.startsWith('kept_'));
+    const read = (keys: string[]) => Promise.all(keys.map((k) => storage.read(k)));
+    expect(await read(['auth_access_token', 'auth_user', 'kept_a', 'kept_b'])).toEqual([
+      undefined,
+      undefined,
+      'kept_a value',
+      'kept_b value',
+    ]);
+
+    await storage.write('auth_user', 'again');
+    await storage.deleteAll();
+    expect([...native.prefs.keys()]).toEqual([]);
+  });
 });

@@ -39,10 +39,16 @@ export const nativeSecureStorage = {
   delete(key) {
     return oneAtATime(() => SecureStore.deleteItemAsync(key));
   },
-  deleteAll() {
+  deleteAll(keep?: (key: string) => boolean) {
     return oneAtATime(async () => {
-      for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
-      await SecureStore.deleteItemAsync(INDEX_KEY);
+      const kept: string[] = [];
+      for (const key of await readIndex()) {
+        if (keep?.(key)) kept.push(key);
+        else await SecureStore.deleteItemAsync(key);
+      }
+      // Kept entries stay listed, so that a later wipe still finds them.
+      if (kept.length > 0) await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify(kept));
+      else await SecureStore.deleteItemAsync(INDEX_KEY);
     });
   },
 } satisfies SecureStorage;

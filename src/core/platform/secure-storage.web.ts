@@ -17,11 +17,11 @@ export const webSecureStorage = {
   async delete(key) {
     store().removeItem(PREFIX + key);
   },
-  async deleteAll() {
+  async deleteAll(keep?: (key: string) => boolean) {
     const s = store();
     for (let i = s.length - 1; i >= 0; i--) {
       const k = s.key(i);
-      if (k?.startsWith(PREFIX)) s.removeItem(k);
+      if (k?.startsWith(PREFIX) && !keep?.(k.slice(PREFIX.length))) s.removeItem(k);
     }
   },
 } satisfies SecureStorage;

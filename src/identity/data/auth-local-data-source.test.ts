@@ -64,4 +64,14 @@ describe('AuthLocalDataSourceImpl', () => {
     await local.clear();
     expect(storage.entries.size).toBe(0);
   });
+
+  it('clear leaves the entries it is told to keep at sign-out', async () => {
+    const storage = new MemorySecureStorage();
+    const local = new AuthLocalDataSourceImpl(storage, (key) => key.startsWith('kept_'));
+    for (const key of ['auth_access_token', 'auth_user', 'kept_1', 'checkout_pending_orders']) {
+      storage.entries.set(key, 'x');
+    }
+    await local.clear();
+    expect([...storage.entries.keys()]).toEqual(['kept_1']);
+  });
 });

@@ -13,14 +13,21 @@ export interface AuthLocalDataSource {
   getToken(): Promise<string>;
   saveUser(user: UserModel): Promise<void>;
   getUser(): Promise<UserModel | undefined>;
-  /** Deletes every entry of the secure storage (logout). */
+  /** Deletes every entry of the secure storage but those kept at sign-out (logout). */
   clear(): Promise<void>;
   /** Deletes only the token and the user record (an expired session keeps the rest, such as pending orders). */
   clearSession(): Promise<void>;
 }
 
 export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
-  constructor(private readonly storage: SecureStorage) {}
+  /**
+   * `keptAtSignOut` names the entries that belong to one student and must outlive their sign-out; the features
+   * that own them say which, so this store need not know them.
+   */
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly keptAtSignOut: (key: string) => boolean = () => false,
+  ) {}
 
   saveToken(token: string): Promise<void> {
     return guard(() => this.storage.write(ACCESS_TOKEN_KEY, token));
@@ -46,7 +53,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }
 
   clear(): Promise<void> {
-    return guard(() => this.storage.deleteAll());
+    return guard(() => this.storage.deleteAll(this.keptAtSignOut));
   }
 
   clearSession(): Promise<void> {
