@@ -1,5 +1,7 @@
 // Browser flows of paying for a track: the payment page opened by its link, discount codes, the receipt, the
 // pending order on the device and its approval.
+import { createHash } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 import { checkoutBookOf } from '../standin/learning-api/checkout-routes';
@@ -8,7 +10,6 @@ import type { FlowContext, Flow } from './harness';
 import { logIn, signedIn } from './students';
 
 const NATURAL = 'trk-grade12-natural';
-const PENDING_KEY = 'orvane.secure.checkout_pending_orders';
 const transferText = (amount: string) =>
   `Transfer ${amount} to one of the accounts below, then upload your receipt so we can confirm it and enroll you.`;
 
@@ -41,7 +42,12 @@ async function submit(page: Page): Promise<void> {
   await waitForPath(page, '/home');
 }
 
-const pendingRecord = (page: Page) => page.evaluate((key) => sessionStorage.getItem(key), PENDING_KEY);
+/** The student's pending orders as the app keeps them: one entry per student, named by a hash of their ID. */
+function pendingRecord(ctx: FlowContext, page: Page, email: string) {
+  const id = ctx.standins.identity.findIdentity(email)!.id;
+  const key = `orvane.secure.checkout_pending_orders_${createHash('sha256').update(id).digest('hex')}`;
+  return page.evaluate((k) => sessionStorage.getItem(k), key);
+}
 
 /** The student's orders on the stand-in, newest last. */
 function ordersOf(ctx: FlowContext, email: string) {
@@ -99,12 +105,18 @@ export const checkoutFlows: Flow[] = [
       check(order?.order.status === 'pending', 'no pending order on the stand-in');
       check(order.order.total_amount === 1080 && order.order.discount_id === 'disc-natural-10', 'discount not applied');
       check(order.receiptId !== undefined, 'no receipt attached to the payment');
-      check((await pendingRecord(page)) === JSON.stringify({ [NATURAL]: order.order.id }), 'no pending record');
+      check(
+        (await pendingRecord(ctx, page, student.email)) === JSON.stringify({ [NATURAL]: order.order.id }),
+        'no pending record',
+      );
 
       await approve(ctx, order.order.id);
       await seeOneEnrolment(page);
       // Once enrolled, the device forgets the order.
-      await eventually(async () => (await pendingRecord(page)) === '{}', 'the approved order is still pending');
+      await eventually(
+        async () => (await pendingRecord(ctx, page, student.email)) === '{}',
+        'the approved order is still pending',
+      );
     },
   },
   {
@@ -115,7 +127,7 @@ export const checkoutFlows: Flow[] = [
       await openPayment(page);
       await pickReceipt(page, 'telebirr.pdf');
       await submit(page);
-      const stored = await pendingRecord(page);
+      const stored = await pendingRecord(ctx, page, student.email);
       check(stored !== null && stored.includes(NATURAL), 'no pending record after submitting');
 
       // The server ends the session; the next request is answered 401 and the app returns to the login page.
@@ -123,11 +135,14 @@ export const checkoutFlows: Flow[] = [
       for (const s of ctx.standins.identity.sessions.values()) if (s.identityId === identityId) s.active = false;
       await page.reload();
       await waitForPath(page, '/login');
-      check((await pendingRecord(page)) === stored, 'the 401 dropped the pending order');
+      check((await pendingRecord(ctx, page, student.email)) === stored, 'the 401 dropped the pending order');
 
       await logIn(page, student);
       const [order] = ordersOf(ctx, student.email);
-      await eventually(async () => (await pendingRecord(page)) === stored, 'the pending order was lost at login');
+      await eventually(
+        async () => (await pendingRecord(ctx, page, student.email)) === stored,
+        'the pending order was lost at login',
+      );
       await approve(ctx, order.order.id);
       await seeOneEnrolment(page);
     },

@@ -9,6 +9,8 @@ import type { StandinServer } from '../../standin/http';
 import { checkoutBookOf } from '../../standin/learning-api/checkout-routes';
 import { createLearningApi } from '../../standin/learning-api/server';
 import { FileServiceImpl } from '../catalogue/data/file-service-impl';
+import { TrackDisplayInfo } from '../catalogue/domain/display-info';
+import { TrackEntity } from '../catalogue/domain/track-entity';
 import { CheckoutApi, OrdersApi, PaymentsApi } from '../checkout/data/checkout-api';
 import { CheckoutRemoteDataSourceImpl } from '../checkout/data/checkout-remote-data-source';
 import { CheckoutRepositoryImpl } from '../checkout/data/checkout-repository-impl';
@@ -16,16 +18,31 @@ import { memoryCache } from '../checkout/data/checkout-test-support';
 import { EnrollmentRemoteDataSourceImpl } from '../checkout/data/enrollment-remote-data-source';
 import { EnrollmentRepositoryImpl } from '../checkout/data/enrollment-repository-impl';
 import { EnrollmentsApi } from '../checkout/data/enrollments-api';
-import { PendingOrdersStoreImpl } from '../checkout/data/pending-orders-store';
+import { pendingOrdersKey, PendingOrdersStoreImpl } from '../checkout/data/pending-orders-store';
+import { GetPendingTrackIds, PayWithReceipt } from '../checkout/domain/checkout-use-cases';
+import { PickedFile } from '../checkout/domain/picked-file';
+import { EnrollmentActionResult, EnrollmentController, EnrollmentEvent } from '../checkout/logic/enrollment-controller';
+import { checkoutKeptAtSignOut } from '../checkout/register-checkout-services';
 import { ApiHttpClient } from '../core/api-http-client';
 import { FilesApi } from '../core/api/files-api';
 import { captureLog } from '../core/log';
 import { MemorySecureStorage } from '../core/platform/memory';
 import { MemoryFileSystem } from '../core/platform/memory-file-system';
+import { AppFailure } from '../core/failure';
+import { Result } from '../core/result';
+import { AuthLocalDataSourceImpl } from '../identity/data/auth-local-data-source';
 
 const NATURAL = 'trk-grade12-natural';
 const FREE = 'trk-english-foundations';
 const USERS: Record<string, string> = { 'token-ada': 'u-ada', 'token-ben': 'u-ben' };
+const naturalTrack = TrackDisplayInfo.fromEntity(new TrackEntity(NATURAL, 'Grade 12 Natural Science', '', 1200, ''));
+
+const macrotask = () => new Promise<void>((r) => setImmediate(r));
+
+async function until(holds: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500 && !holds(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!holds()) throw new Error(`never happened: ${what}`);
+}
 
 describe('enrolment and checkout against the stand-in', () => {
   let server: StandinServer;
@@ -44,12 +61,11 @@ describe('enrolment and checkout against the stand-in', () => {
   afterEach(() => log.restore());
 
   /** One student's device: the shared client with their token, an empty cache, secure storage and file store. */
-  async function device(token: string) {
+  async function device(token: string, storage = new MemorySecureStorage()) {
     const shared = create({ adapter: 'http' });
     const session = new ApiHttpClient(shared, [apiBase]);
     session.token = token;
     const { cache } = await memoryCache();
-    const storage = new MemorySecureStorage();
     const fs = new MemoryFileSystem('/documents');
     const files = new FileServiceImpl(new FilesApi(shared, apiBase), shared, create({ adapter: 'http' }), fs, apiBase);
     const checkout = new CheckoutRepositoryImpl(
@@ -74,6 +90,50 @@ describe('enrolment and checkout against the stand-in', () => {
   }
 
   const trackIds = (r: { value?: readonly { trackId: string }[] }) => r.value?.map((e) => e.trackId);
+
+  /**
+   * The app on one phone as its students sign in and out: the session store with the wipe the composition root
+   * gives it, the app-wide enrolment controller over the real checkout repository, and one shared client.
+   */
+  async function phone() {
+    const storage = new MemorySecureStorage();
+    const app = await device('token-none', storage);
+    const local = new AuthLocalDataSourceImpl(storage, checkoutKeptAtSignOut);
+    let check: Promise<unknown> = Promise.resolve();
+    const pending = new GetPendingTrackIds(app.checkout);
+    const enrolment = new EnrollmentController(
+      { call: async () => Result.failure(AppFailure.unknown('unused')) },
+      // Nobody here is enrolled in anything: a paid track stays pending until the school approves it.
+      { call: async () => Result.value([]) },
+      new PayWithReceipt(app.checkout),
+      { call: (p) => (check = pending.call(p)) },
+    );
+    return {
+      ...app,
+      enrolment,
+      status: () => enrolment.state.statusFor(naturalTrack),
+      async signIn(token: string) {
+        await local.saveToken(token);
+        app.session.token = token;
+        enrolment.add(EnrollmentEvent.started(USERS[token]));
+        await macrotask();
+        await check;
+        await macrotask();
+      },
+      async signOut() {
+        await local.clear();
+        app.session.token = undefined;
+        enrolment.add(EnrollmentEvent.cleared());
+        await macrotask();
+      },
+      async pay(file: string) {
+        const seq = enrolment.state.actionSeq;
+        enrolment.add(EnrollmentEvent.receiptSubmitted(naturalTrack, new PickedFile(file, `file://${file}`)));
+        await until(() => enrolment.state.actionSeq > seq, 'the payment was answered');
+        return enrolment.state.lastAction;
+      },
+    };
+  }
 
   it('enrols in a free track at once; a paid track is refused without payment', async () => {
     const ada = await device('token-ada');
@@ -118,7 +178,7 @@ describe('enrolment and checkout against the stand-in', () => {
   it('pays with a receipt: order, upload, attach, pending until approved, then enrolled and forgotten', async () => {
     const ada = await device('token-ada');
     const path = await ada.receipt('transfer.pdf', [37, 80, 68, 70, 45, 49]);
-    const paid = await ada.checkout.payWithReceipt(NATURAL, path, 'transfer.pdf', 'NATURAL10');
+    const paid = await ada.checkout.payWithReceipt('u-ada', NATURAL, path, 'transfer.pdf', 'NATURAL10');
     expect([paid.failure?.message, log.lines]).toEqual([undefined, []]);
 
     const book = checkoutBookOf(server);
@@ -137,28 +197,57 @@ describe('enrolment and checkout against the stand-in', () => {
       true,
       [37, 80, 68, 70, 45, 49],
     ]);
-    expect(JSON.parse(ada.storage.entries.get('checkout_pending_orders')!)).toEqual({ [NATURAL]: order.order.id });
-    expect([...(await ada.checkout.getPendingTrackIds(new Set())).value!]).toEqual([NATURAL]);
+    expect(JSON.parse(ada.storage.entries.get(pendingOrdersKey('u-ada'))!)).toEqual({ [NATURAL]: order.order.id });
+    expect([...(await ada.checkout.getPendingTrackIds('u-ada', new Set())).value!]).toEqual([NATURAL]);
 
     // Another student cannot read Ada's order: not pending on their device, and kept for a later check.
     const ben = await device('token-ben');
     const stored = JSON.stringify({ [NATURAL]: order.order.id });
-    ben.storage.entries.set('checkout_pending_orders', stored);
-    expect([...(await ben.checkout.getPendingTrackIds(new Set())).value!]).toEqual([]);
-    expect(ben.storage.entries.get('checkout_pending_orders')).toBe(stored);
+    ben.storage.entries.set(pendingOrdersKey('u-ben'), stored);
+    expect([...(await ben.checkout.getPendingTrackIds('u-ben', new Set())).value!]).toEqual([]);
+    expect(ben.storage.entries.get(pendingOrdersKey('u-ben'))).toBe(stored);
 
     expect(book.approve(order.order.id)).toBe(true);
-    expect([...(await ada.checkout.getPendingTrackIds(new Set())).value!]).toEqual([]);
-    expect(JSON.parse(ada.storage.entries.get('checkout_pending_orders')!)).toEqual({});
+    expect([...(await ada.checkout.getPendingTrackIds('u-ada', new Set())).value!]).toEqual([]);
+    expect(JSON.parse(ada.storage.entries.get(pendingOrdersKey('u-ada'))!)).toEqual({});
     expect(trackIds(await (await device('token-ada')).enrollments.getEnrollments('u-ada'))).toContain(NATURAL);
+  });
+
+  it("keeps a paid track pending across its student's sign-out; the next student on the phone sees none of it", async () => {
+    const p = await phone();
+    await p.signIn('token-ada');
+    const before = checkoutBookOf(server).orders.size;
+    expect(await p.pay(await p.receipt('ada.pdf', [37, 80, 68, 70]))).toEqual(
+      EnrollmentActionResult.succeeded(NATURAL),
+    );
+    expect(p.status()).toBe('pendingApproval');
+    const order = [...checkoutBookOf(server).orders.values()][before];
+
+    await p.signOut();
+    expect(p.storage.entries.has('auth_access_token')).toBe(false);
+    expect(p.status()).toBe('none');
+    await p.signIn('token-ada');
+    expect(p.status()).toBe('pendingApproval');
+
+    await p.signOut();
+    server.seen.length = 0;
+    await p.signIn('token-ben');
+    expect(p.status()).toBe('none');
+    // Ben's device neither asks about Ada's order nor holds an entry of his own.
+    expect(server.seen.map((s) => s.path)).not.toContain(`/api/orders/${order.order.id}`);
+    expect(p.storage.entries.has(pendingOrdersKey('u-ben'))).toBe(false);
+
+    await p.signOut();
+    await p.signIn('token-ada');
+    expect(p.status()).toBe('pendingApproval');
   });
 
   it('the same receipt again is already held: not sent twice', async () => {
     const ben = await device('token-ben');
     const path = await ben.receipt('scan.png', [137, 80, 78, 71]);
-    expect((await ben.checkout.payWithReceipt('trk-grade12-social', path, 'scan.png')).isFailure).toBe(false);
+    expect((await ben.checkout.payWithReceipt('u-ben', 'trk-grade12-social', path, 'scan.png')).isFailure).toBe(false);
     server.seen.length = 0;
-    expect((await ben.checkout.payWithReceipt('trk-grade12-social', path, 'scan.png')).isFailure).toBe(false);
+    expect((await ben.checkout.payWithReceipt('u-ben', 'trk-grade12-social', path, 'scan.png')).isFailure).toBe(false);
     expect(server.seen.map((s) => `${s.method} ${s.path.replace(/payments\/[^/]+/, 'payments/<id>')}`)).toEqual([
       'POST /api/orders',
       'POST /api/files/upload-url',
@@ -170,9 +259,9 @@ describe('enrolment and checkout against the stand-in', () => {
     const ada = await device('token-ada');
     const path = await ada.receipt('short.pdf', [1, 2, 3]);
     server.faults.set('POST /api/files/', { kind: 'status', status: 409 });
-    const r = await ada.checkout.payWithReceipt(NATURAL, path, 'short.pdf');
+    const r = await ada.checkout.payWithReceipt('u-ada', NATURAL, path, 'short.pdf');
     expect(r.failure?.message).toBe('Failed to upload the file');
-    expect(ada.storage.entries.get('checkout_pending_orders')).toBeUndefined();
+    expect(ada.storage.entries.size).toBe(0);
   });
 
   it('signed out, every checkout call is refused with 401', async () => {
@@ -181,7 +270,7 @@ describe('enrolment and checkout against the stand-in', () => {
     expect(log.lines).toContain('unable to get price: Request failed with status code 401');
     const sent = server.seen.length;
     const path = await stranger.receipt('r.pdf', [1]);
-    expect((await stranger.checkout.payWithReceipt(NATURAL, path, 'r.pdf')).failure?.message).toBe(
+    expect((await stranger.checkout.payWithReceipt('u-nobody', NATURAL, path, 'r.pdf')).failure?.message).toBe(
       'Unable to start checkout',
     );
     expect(server.seen.slice(sent).map((s) => s.path)).toEqual(['/api/orders']);

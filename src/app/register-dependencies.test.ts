@@ -18,6 +18,8 @@ import {
   SharedHttpClientToken,
 } from '../core/tokens';
 import { CheckoutApiClientToken, LearningApiClientToken, PaymentsApiClientToken } from './api-client-tokens';
+import { PendingOrdersStoreToken } from '../checkout/checkout-tokens';
+import { AuthLocalDataSourceToken } from '../identity/identity-tokens';
 
 // The default platform is imported, not used: its native modules need stand-ins under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -201,6 +203,22 @@ describe('registerDependencies', () => {
     expect(sl.get(PreferencesToken)).toBe(platform.preferences);
     expect(sl.get(BookmarkBoxToken)).toBe(platform.memoryBoxStore.boxes.get('orvane_bookmarks'));
     expect(await sl.get(NetworkInfoToken).isConnected()).toBe(true);
+  });
+
+  it("wires the logout's wipe to leave each student's pending orders, and only those", async () => {
+    const { platform, sl, done } = await start();
+    await done;
+    const orders = sl.get(PendingOrdersStoreToken);
+    for (const student of ['u-ada', 'u-ben']) {
+      await orders.update(student, () => ({ next: new Map([['t1', `o-${student}`]]), result: undefined }));
+    }
+    const local = sl.get(AuthLocalDataSourceToken);
+    await local.saveToken('tok');
+    platform.secureStorage.entries.set('checkout_pending_orders', '{}');
+    await local.clear();
+    expect(platform.secureStorage.entries.size).toBe(2);
+    expect([...(await orders.load('u-ada'))]).toEqual([['t1', 'o-u-ada']]);
+    expect([...(await orders.load('u-ben'))]).toEqual([['t1', 'o-u-ben']]);
   });
 });
 

@@ -46,7 +46,11 @@ import { registerCatalogueServices } from '../catalogue/register-catalogue-servi
 import { registerContentServices } from '../catalogue/register-content-services';
 import { FileServiceToken, SearchCoursesToken } from '../catalogue/course-content-tokens';
 import { SearchResourcesToken, TrackRepositoryToken } from '../catalogue/catalogue-tokens';
-import { registerCheckoutServices, registerEnrollmentServices } from '../checkout/register-checkout-services';
+import {
+  checkoutKeptAtSignOut,
+  registerCheckoutServices,
+  registerEnrollmentServices,
+} from '../checkout/register-checkout-services';
 import { registerExamServices } from '../exams/register-exam-services';
 import { AuthControllerToken } from '../identity/identity-tokens';
 import { registerResourceServices } from '../resources/register-resource-services';
@@ -139,7 +143,7 @@ export async function registerDependencies(
   sl.registerInstance(BookmarkBoxToken, await platform.boxStore.openBox(BOOKMARK_BOX_NAME));
 
   // step 10: rows 10–25
-  registerAuthServices(sl, config);
+  registerAuthServices(sl, config, { keptAtSignOut: checkoutKeptAtSignOut });
 
   // step 11: identity-server client, rows 26–27
   registerIdentityServerClient(sl, createIdentityServiceClient(config.identityBaseUrl));

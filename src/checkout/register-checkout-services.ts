@@ -31,6 +31,9 @@ import { EnrollStudent, GetEnrolledTracks } from './domain/enrollment-use-cases'
 import { EnrollmentController } from './logic/enrollment-controller';
 import { PriceController } from './logic/price-controller';
 
+/** The secure-storage keys of checkout that a logout leaves: each student's pending orders. */
+export { isPendingOrdersKey as checkoutKeptAtSignOut } from './data/pending-orders-store';
+
 /** What enrolment reads of the catalogue; the composition root hands it out. */
 export interface EnrollmentNeighbours {
   learning(): EnrollmentApiGroups;

@@ -1,5 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** A SHA-256 fed piece by piece, so a file is hashed without ever being held whole. */
 export interface Sha256Hash {
@@ -19,6 +19,9 @@ export const jsSha256 = (): Sha256Hash => {
     hexDigest: () => bytesToHex(hash.digest()),
   };
 };
+
+/** The SHA-256 of a text's UTF-8 bytes, as 64 lower-case hexadecimal digits. */
+export const sha256OfText = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
 
 /** The SHA-256 and the size of a file read piece by piece; only one piece is held at a time. */
 export async function hashChunks(

@@ -31,6 +31,7 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
   }
 
   async payWithReceipt(
+    studentId: string,
     trackId: string,
     filePath: string,
     fileName: string,
@@ -56,7 +57,7 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
 
     // The payment is with the server now; a storage error must not invite the student to pay a second time.
     try {
-      await this.pendingOrders.update((orders) => ({
+      await this.pendingOrders.update(studentId, (orders) => ({
         next: new Map(orders).set(trackId, order.id),
         result: undefined,
       }));
@@ -66,10 +67,13 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     return Result.value(undefined);
   }
 
-  async getPendingTrackIds(enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>> {
+  async getPendingTrackIds(
+    studentId: string,
+    enrolledTrackIds: ReadonlySet<string>,
+  ): Promise<Result<ReadonlySet<string>>> {
     let stored: ReadonlyMap<string, string>;
     try {
-      stored = await this.pendingOrders.update((orders) => ({ result: orders }));
+      stored = await this.pendingOrders.update(studentId, (orders) => ({ result: orders }));
     } catch (e) {
       log(`unable to read pending orders: ${errorText(e)}`);
       return Result.failure(AppFailure.unknown());
@@ -96,7 +100,7 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
 
     if (settled.size > 0) {
       try {
-        await this.pendingOrders.update((orders) => {
+        await this.pendingOrders.update(studentId, (orders) => {
           const next = new Map(orders);
           // A purchase made meanwhile replaced the order ID: that newer order stays.
           for (const [trackId, orderId] of settled) if (next.get(trackId) === orderId) next.delete(trackId);

@@ -6,7 +6,10 @@ import type { CheckoutRemoteDataSource } from './checkout-remote-data-source';
 import { CheckoutRepositoryImpl } from './checkout-repository-impl';
 import { OrderResponse } from './checkout-models';
 import { httpError, orderJson } from './checkout-test-support';
-import { PENDING_ORDERS_KEY, PendingOrdersStoreImpl } from './pending-orders-store';
+import { PendingOrdersStoreImpl, pendingOrdersKey } from './pending-orders-store';
+
+const STUDENT = 'u-ana';
+const STUDENT_KEY = pendingOrdersKey(STUDENT);
 
 /** A remote whose orders the test sets by ID; every call is recorded. */
 class FakeRemote implements CheckoutRemoteDataSource {
@@ -37,7 +40,7 @@ class FakeRemote implements CheckoutRemoteDataSource {
 function setUp(stored?: Record<string, unknown> | string) {
   const storage = new MemorySecureStorage();
   if (stored !== undefined) {
-    storage.entries.set(PENDING_ORDERS_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+    storage.entries.set(STUDENT_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
   }
   const remote = new FakeRemote();
   const uploads: string[] = [];
@@ -50,7 +53,7 @@ function setUp(stored?: Record<string, unknown> | string) {
   });
   const writes = jest.spyOn(storage, 'write');
   const stored_ = () => {
-    const raw = storage.entries.get(PENDING_ORDERS_KEY);
+    const raw = storage.entries.get(STUDENT_KEY);
     return raw === undefined ? undefined : JSON.parse(raw);
   };
   return {
@@ -67,28 +70,28 @@ function setUp(stored?: Record<string, unknown> | string) {
 describe('pending orders at each start', () => {
   it('answers nothing, asks nothing and writes nothing without a stored entry', async () => {
     const t = setUp();
-    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual([]);
+    expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual([]);
     expect(t.remote.calls).toEqual([]);
     expect(t.writes).not.toHaveBeenCalled();
   });
 
   it('forgets an enrolled track without asking the server', async () => {
     const t = setUp({ t1: 'o1' });
-    await t.repo.getPendingTrackIds(new Set(['t1']));
+    await t.repo.getPendingTrackIds(STUDENT, new Set(['t1']));
     expect(t.remote.calls).toEqual([]);
     expect(t.stored()).toEqual({});
   });
 
   it('keeps a pending order and writes nothing', async () => {
     const t = setUp({ t1: 'o1' });
-    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual(['t1']);
+    expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual(['t1']);
     expect(t.writes).not.toHaveBeenCalled();
   });
 
   it.each(['completed', 'cancelled', 'refunded'])('forgets an order that is %s, in one write', async (status) => {
     const t = setUp({ t1: 'o1', t2: 'o2' });
     t.remote.statuses.set('o2', status);
-    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual(['t1']);
+    expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual(['t1']);
     expect(t.remote.calls).toEqual(['get o1', 'get o2']);
     expect(t.stored()).toEqual({ t1: 'o1' });
     expect(t.writes).toHaveBeenCalledTimes(1);
@@ -100,7 +103,7 @@ describe('pending orders at each start', () => {
     t.remote.statuses.set('o2', 'completed');
     const log = captureLog();
     try {
-      expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual([]);
+      expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual([]);
       expect(log.lines).toContain('unable to load order o1: Network Error');
     } finally {
       log.restore();
@@ -110,17 +113,17 @@ describe('pending orders at each start', () => {
 
   it('reads a damaged entry defensively, skipping members that are not texts', async () => {
     const t = setUp({ t1: 'o1', t2: 7, t3: null });
-    expect([...(await t.repo.getPendingTrackIds(new Set())).value!]).toEqual(['t1']);
+    expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual(['t1']);
     expect(t.remote.calls).toEqual(['get o1']);
     const bad = setUp('not json');
-    expect((await bad.repo.getPendingTrackIds(new Set())).value?.size).toBe(0);
+    expect((await bad.repo.getPendingTrackIds(STUDENT, new Set())).value?.size).toBe(0);
   });
 });
 
 describe('paying with a receipt', () => {
   it('creates the order, uploads and attaches the receipt, then remembers the order', async () => {
     const t = setUp({ t1: 'o-old', t0: 'o0' });
-    const r = await t.repo.payWithReceipt('t1', '/cache/receipt.png', 'receipt.png', 'SAVE10');
+    const r = await t.repo.payWithReceipt(STUDENT, 't1', '/cache/receipt.png', 'receipt.png', 'SAVE10');
     expect(r.isFailure).toBe(false);
     expect(t.remote.calls).toEqual(['create t1 SAVE10', 'attach pi-o-new file-1']);
     expect(t.uploads).toEqual(['receipt.png /cache/receipt.png']);
@@ -130,7 +133,7 @@ describe('paying with a receipt', () => {
   it('stops after a failed upload: no attach, nothing stored', async () => {
     const t = setUp();
     t.failUpload(Result.failure(AppFailure.unknown('Failed to upload the file')));
-    expect(await t.repo.payWithReceipt('t1', '/r.pdf', 'r.pdf')).toEqual(
+    expect(await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf')).toEqual(
       Result.failure(AppFailure.unknown('Failed to upload the file')),
     );
     expect(t.remote.calls).toEqual(['create t1 -']);
@@ -140,7 +143,7 @@ describe('paying with a receipt', () => {
   it('answers "Unable to submit the receipt" when attaching fails, storing nothing', async () => {
     const t = setUp();
     t.remote.attach = () => Promise.reject(httpError(500));
-    expect((await t.repo.payWithReceipt('t1', '/r.pdf', 'r.pdf')).failure?.message).toBe(
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf')).failure?.message).toBe(
       'Unable to submit the receipt',
     );
     expect(t.stored()).toBeUndefined();
@@ -151,7 +154,7 @@ describe('paying with a receipt', () => {
     t.writes.mockRejectedValueOnce(new Error('keystore locked'));
     const log = captureLog();
     try {
-      expect((await t.repo.payWithReceipt('t1', '/r.pdf', 'r.pdf')).isFailure).toBe(false);
+      expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf')).isFailure).toBe(false);
       expect(log.lines.some((l) => l.includes('keystore locked'))).toBe(true);
     } finally {
       log.restore();
@@ -163,9 +166,9 @@ describe('paying with a receipt', () => {
     t.remote.statuses.set('o0', 'completed');
     t.remote.createOrder = async (ids) => OrderResponse.fromJson(orderJson(`o-${ids[0]}`, 'pending'));
     await Promise.all([
-      t.repo.payWithReceipt('t1', '/a.pdf', 'a.pdf'),
-      t.repo.payWithReceipt('t2', '/b.pdf', 'b.pdf'),
-      t.repo.getPendingTrackIds(new Set()),
+      t.repo.payWithReceipt(STUDENT, 't1', '/a.pdf', 'a.pdf'),
+      t.repo.payWithReceipt(STUDENT, 't2', '/b.pdf', 'b.pdf'),
+      t.repo.getPendingTrackIds(STUDENT, new Set()),
     ]);
     expect(t.stored()).toEqual({ t1: 'o-t1', t2: 'o-t2' });
   });

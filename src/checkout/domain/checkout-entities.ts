@@ -111,6 +111,8 @@ export class GetPriceParams extends ValueObject {
 
 export class PayWithReceiptParams extends ValueObject {
   constructor(
+    /** Whose pending orders the order joins. */
+    readonly studentId: string,
     readonly trackId: string,
     readonly filePath: string,
     readonly fileName: string,
@@ -121,10 +123,27 @@ export class PayWithReceiptParams extends ValueObject {
 
   protected fields() {
     return {
+      studentId: this.studentId,
       trackId: this.trackId,
       filePath: this.filePath,
       fileName: this.fileName,
       discountCode: this.discountCode,
     };
+  }
+}
+
+export class GetPendingTrackIdsParams extends ValueObject {
+  readonly enrolledTrackIds: ReadonlySet<string>;
+
+  constructor(
+    readonly studentId: string,
+    enrolledTrackIds: ReadonlySet<string>,
+  ) {
+    super();
+    this.enrolledTrackIds = new Set(enrolledTrackIds);
+  }
+
+  protected fields() {
+    return { studentId: this.studentId, enrolledTrackIds: this.enrolledTrackIds };
   }
 }

@@ -3,7 +3,13 @@ import type { PriceEntity } from './checkout-entities';
 
 export interface CheckoutRepository {
   getPrice(trackId: string, discountCode?: string): Promise<Result<PriceEntity>>;
-  payWithReceipt(trackId: string, filePath: string, fileName: string, discountCode?: string): Promise<Result<void>>;
+  payWithReceipt(
+    studentId: string,
+    trackId: string,
+    filePath: string,
+    fileName: string,
+    discountCode?: string,
+  ): Promise<Result<void>>;
   /** The tracks whose stored order is still waiting for approval; entries that are settled are forgotten. */
-  getPendingTrackIds(enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>>;
+  getPendingTrackIds(studentId: string, enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>>;
 }

@@ -1,5 +1,5 @@
 import type { Result, UseCase } from '../../core/result';
-import type { GetPriceParams, PayWithReceiptParams, PriceEntity } from './checkout-entities';
+import type { GetPendingTrackIdsParams, GetPriceParams, PayWithReceiptParams, PriceEntity } from './checkout-entities';
 import type { CheckoutRepository } from './checkout-repository';
 
 export class GetPrice implements UseCase<GetPriceParams, PriceEntity> {
@@ -14,14 +14,14 @@ export class PayWithReceipt implements UseCase<PayWithReceiptParams, void> {
   constructor(private readonly repository: CheckoutRepository) {}
 
   call(p: PayWithReceiptParams): Promise<Result<void>> {
-    return this.repository.payWithReceipt(p.trackId, p.filePath, p.fileName, p.discountCode);
+    return this.repository.payWithReceipt(p.studentId, p.trackId, p.filePath, p.fileName, p.discountCode);
   }
 }
 
-export class GetPendingTrackIds implements UseCase<ReadonlySet<string>, ReadonlySet<string>> {
+export class GetPendingTrackIds implements UseCase<GetPendingTrackIdsParams, ReadonlySet<string>> {
   constructor(private readonly repository: CheckoutRepository) {}
 
-  call(enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>> {
-    return this.repository.getPendingTrackIds(enrolledTrackIds);
+  call(p: GetPendingTrackIdsParams): Promise<Result<ReadonlySet<string>>> {
+    return this.repository.getPendingTrackIds(p.studentId, p.enrolledTrackIds);
   }
 }

@@ -2,7 +2,12 @@ import { TrackDisplayInfo } from '../../catalogue/domain/display-info';
 import { TrackEntity } from '../../catalogue/domain/track-entity';
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
-import type { EnrollmentEntity, EnrollStudentParams, PayWithReceiptParams } from '../domain/checkout-entities';
+import type {
+  EnrollmentEntity,
+  EnrollStudentParams,
+  GetPendingTrackIdsParams,
+  PayWithReceiptParams,
+} from '../domain/checkout-entities';
 import { PickedFile } from '../../core/picked-file';
 import {
   EnrollmentActionResult,
@@ -28,6 +33,7 @@ function setUp() {
     enroll: [] as EnrollStudentParams[],
     pay: [] as PayWithReceiptParams[],
     pendingAsked: [] as string[][],
+    pendingOf: [] as string[],
   };
   const uc = {
     enroll: async (p: EnrollStudentParams): Promise<Result<EnrollmentEntity>> => {
@@ -40,8 +46,9 @@ function setUp() {
       calls.pay.push(p);
       return Result.value(undefined);
     },
-    pending: async (ids: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>> => {
-      calls.pendingAsked.push([...ids]);
+    pending: async (p: GetPendingTrackIdsParams): Promise<Result<ReadonlySet<string>>> => {
+      calls.pendingOf.push(p.studentId);
+      calls.pendingAsked.push([...p.enrolledTrackIds]);
       return Result.value(new Set(['t3']));
     },
   };
@@ -64,6 +71,7 @@ describe('EnrollmentController', () => {
     expect(t.states).toHaveLength(1);
     expect([...t.c.state.enrolledTracks.keys()]).toEqual(['t1', 't2']);
     expect(t.calls.pendingAsked).toEqual([['t1', 't2']]);
+    expect(t.calls.pendingOf).toEqual(['s1']);
     expect(t.c.state.statusFor(track('t3'))).toBe('pendingApproval');
     expect(t.c.state.actionSeq).toBe(0);
   });
@@ -109,6 +117,7 @@ describe('EnrollmentController', () => {
 
   it('ends a raised error of a use case in a failed outcome, never left processing', async () => {
     const t = setUp();
+    t.c.add(EnrollmentEvent.started('s1'));
     t.uc.pay = async () => {
       throw new Error('unreadable file');
     };
@@ -118,15 +127,41 @@ describe('EnrollmentController', () => {
     expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.failed('t2', 'Unable to submit the receipt'));
   });
 
-  it('submits a local receipt by its path and marks the track pending', async () => {
+  it("submits a local receipt by its path as the signed-in student's and marks the track pending", async () => {
     const t = setUp();
-    t.c.add(EnrollmentEvent.receiptSubmitted(track('t2', 500), receipt, 'SAVE10'));
+    t.c.add(EnrollmentEvent.started('s1'));
+    await settle();
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt, 'SAVE10'));
     await settle();
     expect(t.calls.pay.map(String)).toEqual([
-      'PayWithReceiptParams(trackId: t2, filePath: /cache/My receipt.pdf, fileName: receipt.pdf, discountCode: SAVE10)',
+      'PayWithReceiptParams(studentId: s1, trackId: t4, filePath: /cache/My receipt.pdf, fileName: receipt.pdf, discountCode: SAVE10)',
     ]);
-    expect(t.c.state.statusFor(track('t2'))).toBe('pendingApproval');
-    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t2'));
+    expect(t.c.state.statusFor(track('t4'))).toBe('pendingApproval');
+    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t4'));
+  });
+
+  it('checks and files pending orders as the signed-in student: nobody after a sign-out, the next one after', async () => {
+    const t = setUp();
+    const submit = async () => {
+      t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt));
+      await settle();
+    };
+    t.c.add(EnrollmentEvent.started('s1'));
+    await settle();
+    t.c.add(EnrollmentEvent.cleared());
+    await settle();
+    await submit();
+    expect(t.calls.pay).toEqual([]);
+    expect([t.c.state.isProcessing, t.c.state.lastAction]).toEqual([
+      false,
+      EnrollmentActionResult.failed('t4', 'Unable to submit the receipt'),
+    ]);
+
+    t.c.add(EnrollmentEvent.started('s2'));
+    await settle();
+    await submit();
+    expect(t.calls.pendingOf).toEqual(['s1', 's2']);
+    expect(t.calls.pay.map((p) => p.studentId)).toEqual(['s2']);
   });
 
   it.each(['content://media/1', 'blob:http://localhost/abc', 'not a uri'])(

@@ -3,7 +3,12 @@ import type { TrackEntity } from '../../catalogue/domain/track-entity';
 import { Controller, type Emitter } from '../../core/controller';
 import { errorText, log } from '../../core/log';
 import type { Result, UseCase } from '../../core/result';
-import { EnrollStudentParams, PayWithReceiptParams, type EnrollmentEntity } from '../domain/checkout-entities';
+import {
+  EnrollStudentParams,
+  GetPendingTrackIdsParams,
+  PayWithReceiptParams,
+  type EnrollmentEntity,
+} from '../domain/checkout-entities';
 import { EnrollmentActionResult, EnrollmentState, type EnrollmentEvent } from './enrollment-state';
 
 export { EnrollmentActionResult, EnrollmentEvent, EnrollmentState } from './enrollment-state';
@@ -22,12 +27,14 @@ type Ev<K extends EnrollmentEvent['kind']> = Extract<EnrollmentEvent, { kind: K 
 export class EnrollmentController extends Controller<EnrollmentEvent, EnrollmentState> {
   /** Grows with every `cleared`: a handler begun before it belongs to the student who signed out. */
   private session = 0;
+  /** The signed-in student of the latest `started`: whose pending orders a submitted receipt joins. */
+  private studentId: string | undefined;
 
   constructor(
     private readonly enrollStudent: UseCase<EnrollStudentParams, EnrollmentEntity>,
     private readonly getEnrolledTracks: UseCase<string, readonly TrackEntity[]>,
     private readonly payWithReceipt: UseCase<PayWithReceiptParams, void>,
-    private readonly getPendingTrackIds: UseCase<ReadonlySet<string>, ReadonlySet<string>>,
+    private readonly getPendingTrackIds: UseCase<GetPendingTrackIdsParams, ReadonlySet<string>>,
   ) {
     super(EnrollmentState.initial);
     this.on('started', (e, emit) => this.onStarted(e, emit));
@@ -35,6 +42,7 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
     this.on('receiptSubmitted', (e, emit) => this.onReceiptSubmitted(e, emit));
     this.on('cleared', (_e, emit) => {
       this.session++;
+      this.studentId = undefined;
       emit(EnrollmentState.initial);
     });
   }
@@ -49,10 +57,14 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
 
   private async onStarted(e: Ev<'started'>, emit: Emitter<EnrollmentState>): Promise<void> {
     const update = this.sessionBound(emit);
+    this.studentId = e.studentId;
     const tracks = await answerOf(() => this.getEnrolledTracks.call(e.studentId), 'load enrolled tracks');
     const enrolled = new Map<string, TrackDisplayInfo>();
     for (const t of tracks ?? []) enrolled.set(t.id, TrackDisplayInfo.fromEntity(t));
-    const pending = await answerOf(() => this.getPendingTrackIds.call(new Set(enrolled.keys())), 'load pending orders');
+    const pending = await answerOf(
+      () => this.getPendingTrackIds.call(new GetPendingTrackIdsParams(e.studentId, new Set(enrolled.keys()))),
+      'load pending orders',
+    );
     update((s) => s.copyWith({ enrolledTracks: enrolled, pendingTrackIds: pending ?? new Set() }));
   }
 
@@ -77,17 +89,16 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
     const update = this.sessionBound(emit);
     const trackId = e.course.id;
     const path = e.receipt.localPath;
-    if (path === undefined) {
+    const studentId = this.studentId;
+    const refuse = (message: string) =>
       update((s) =>
-        s.copyWith({
-          lastAction: EnrollmentActionResult.failed(trackId, NO_ACCESSIBLE_PATH),
-          actionSeq: s.actionSeq + 1,
-        }),
+        s.copyWith({ lastAction: EnrollmentActionResult.failed(trackId, message), actionSeq: s.actionSeq + 1 }),
       );
-      return;
-    }
+    if (path === undefined) return refuse(NO_ACCESSIBLE_PATH);
+    // A receipt sent as the session ends has no student whose order it could join.
+    if (studentId === undefined) return refuse(SUBMIT_FAILED);
     update((s) => s.copyWith({ isProcessing: true }));
-    const params = new PayWithReceiptParams(trackId, path, e.receipt.name, e.discountCode);
+    const params = new PayWithReceiptParams(studentId, trackId, path, e.receipt.name, e.discountCode);
     const r = await settle(() => this.payWithReceipt.call(params), SUBMIT_FAILED);
     update((s) =>
       r.ok

@@ -9,7 +9,7 @@ import { useControllerState } from '../../ui/use-controller-state';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import { PriceEntity, type GetPriceParams, type PayWithReceiptParams } from '../domain/checkout-entities';
-import { EnrollmentController } from '../logic/enrollment-controller';
+import { EnrollmentController, EnrollmentEvent } from '../logic/enrollment-controller';
 import { PriceController, PriceEvent } from '../logic/price-controller';
 import { EnrollCtaBar } from './enroll-cta-bar';
 import { payeeAccounts } from './payee-accounts';
@@ -84,6 +84,7 @@ function setUp(
   };
   const onClose = jest.fn();
   price.add(PriceEvent.started(track.id));
+  enrollment.add(EnrollmentEvent.started('s1'));
   return { price, asked, enrollment, picker, copied, copy, copyText, onClose, paid, payAnswer };
 }
 
