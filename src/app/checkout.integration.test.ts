@@ -126,9 +126,12 @@ describe('enrolment and checkout against the stand-in', () => {
         enrolment.add(EnrollmentEvent.cleared());
         await macrotask();
       },
-      async pay(file: string) {
+      /** Submits the receipt `taps` times in a row, as fast fingers do, and answers the outcome. */
+      async pay(file: string, taps = 1) {
         const seq = enrolment.state.actionSeq;
-        enrolment.add(EnrollmentEvent.receiptSubmitted(naturalTrack, new PickedFile(file, `file://${file}`)));
+        for (let i = 0; i < taps; i++) {
+          enrolment.add(EnrollmentEvent.receiptSubmitted(naturalTrack, new PickedFile(file, `file://${file}`)));
+        }
         await until(() => enrolment.state.actionSeq > seq, 'the payment was answered');
         return enrolment.state.lastAction;
       },
@@ -239,6 +242,29 @@ describe('enrolment and checkout against the stand-in', () => {
 
     await p.signOut();
     await p.signIn('token-ada');
+    expect(p.status()).toBe('pendingApproval');
+  });
+
+  /** The orders placed since `before` orders were on the book. */
+  const ordersSince = (before: number) => [...checkoutBookOf(server).orders.values()].slice(before);
+
+  it.each([
+    ['the receipt upload', 'POST /api/files/', 'Failed to upload the file'],
+    ['attaching the receipt', 'POST /api/payments/', 'Unable to submit the receipt'],
+  ])('after %s failed, paying again attaches the receipt to the one order placed', async (_what, route, message) => {
+    const p = await phone();
+    await p.signIn('token-ben');
+    const receipt = await p.receipt('ben.pdf', [37, 80, 68, 70, 66]);
+    const before = checkoutBookOf(server).orders.size;
+    server.faults.set(route, { kind: 'status', status: 500, times: 1 });
+    expect(await p.pay(receipt)).toEqual(EnrollmentActionResult.failed(NATURAL, message));
+    expect(p.status()).toBe('none');
+
+    expect(await p.pay(receipt)).toEqual(EnrollmentActionResult.succeeded(NATURAL));
+    const placed = ordersSince(before);
+    expect(placed.map((o) => [o.order.user_id, o.items[0].track_id, o.receiptId !== undefined])).toEqual([
+      ['u-ben', NATURAL, true],
+    ]);
     expect(p.status()).toBe('pendingApproval');
   });
 

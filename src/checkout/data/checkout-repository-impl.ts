@@ -5,7 +5,7 @@ import type { FileUploader } from '../../catalogue/domain/file-service';
 import type { OrderEntity, PriceEntity } from '../domain/checkout-entities';
 import type { CheckoutRepository } from '../domain/checkout-repository';
 import type { CheckoutRemoteDataSource } from './checkout-remote-data-source';
-import { transportMessageOf } from './checkout-transport';
+import { transportMessageOf, transportStatusOf } from './checkout-transport';
 import type { PendingOrdersStore } from './pending-orders-store';
 
 export const PRICE_FAILED = "Couldn't load the price";
@@ -14,7 +14,22 @@ export const RECEIPT_FAILED = 'Unable to submit the receipt';
 
 const messageOf = (e: unknown) => transportMessageOf(e) ?? errorText(e);
 
+/** The server's answer that an order takes no receipt any more: it is gone, or no longer pending. */
+const ORDER_CLOSED = new Set([404, 409]);
+
+/** An order that was created but has no receipt yet, and the code it was priced with. */
+interface Unreceipted {
+  order: OrderEntity;
+  discountCode?: string;
+}
+
 export class CheckoutRepositoryImpl implements CheckoutRepository {
+  /**
+   * By student and track. A retry with the same code, which the server priced the order by, attaches its
+   * receipt to this order instead of placing a second one.
+   */
+  private readonly unreceipted = new Map<string, Unreceipted>();
+
   constructor(
     private readonly remote: CheckoutRemoteDataSource,
     private readonly pendingOrders: PendingOrdersStore,
@@ -37,12 +52,19 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     fileName: string,
     discountCode?: string,
   ): Promise<Result<void>> {
+    const heldKey = JSON.stringify([studentId, trackId]);
+    const held = this.unreceipted.get(heldKey);
     let order: OrderEntity;
-    try {
-      order = (await this.remote.createOrder([trackId], discountCode)).toEntity();
-    } catch (e) {
-      log(`unable to create order: ${messageOf(e)}`);
-      return Result.failure(AppFailure.unknown(CHECKOUT_FAILED));
+    if (held !== undefined && held.discountCode === discountCode) {
+      order = held.order;
+    } else {
+      try {
+        order = (await this.remote.createOrder([trackId], discountCode)).toEntity();
+      } catch (e) {
+        log(`unable to create order: ${messageOf(e)}`);
+        return Result.failure(AppFailure.unknown(CHECKOUT_FAILED));
+      }
+      this.unreceipted.set(heldKey, { order, discountCode });
     }
 
     const uploaded = await this.fileService.uploadFile(fileName, filePath);
@@ -52,8 +74,11 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
       await this.remote.uploadPaymentReceipt(order.paymentIntentId, uploaded.value!);
     } catch (e) {
       log(`unable to attach receipt: ${messageOf(e)}`);
+      const status = transportStatusOf(e);
+      if (status !== undefined && ORDER_CLOSED.has(status)) this.unreceipted.delete(heldKey);
       return Result.failure(AppFailure.unknown(RECEIPT_FAILED));
     }
+    this.unreceipted.delete(heldKey);
 
     // The payment is with the server now; a storage error must not invite the student to pay a second time.
     try {

@@ -44,10 +44,11 @@ function setUp(stored?: Record<string, unknown> | string) {
   }
   const remote = new FakeRemote();
   const uploads: string[] = [];
-  let upload = async (name: string, path: string) => {
+  const uploadOk = async (name: string, path: string) => {
     uploads.push(`${name} ${path}`);
     return Result.value('file-1');
   };
+  let upload = uploadOk;
   const repo = new CheckoutRepositoryImpl(remote, new PendingOrdersStoreImpl(storage), {
     uploadFile: (n, p) => upload(n, p),
   });
@@ -64,8 +65,23 @@ function setUp(stored?: Record<string, unknown> | string) {
     writes,
     stored: stored_,
     failUpload: (r: Result<string>) => (upload = async () => r),
+    /** Uploads and attaches succeed again. */
+    mend: () => {
+      upload = uploadOk;
+      remote.attach = undefined;
+    },
+    /** Every created order gets the next number: o1, o2, … */
+    numberOrders: () => {
+      let n = 0;
+      remote.createOrder = async (ids, code) => {
+        remote.calls.push(`create ${ids.join(',')} ${code ?? '-'}`);
+        return OrderResponse.fromJson(orderJson(`o${++n}`, 'pending'));
+      };
+    },
   };
 }
+
+type Env = ReturnType<typeof setUp>;
 
 describe('pending orders at each start', () => {
   it('answers nothing, asks nothing and writes nothing without a stored entry', async () => {
@@ -172,4 +188,62 @@ describe('paying with a receipt', () => {
     ]);
     expect(t.stored()).toEqual({ t1: 'o-t1', t2: 'o-t2' });
   });
+});
+
+describe('paying again after a purchase stopped between its order and its receipt', () => {
+  const uploadFails = (t: Env) => t.failUpload(Result.failure(AppFailure.unknown('Failed to upload the file')));
+  const attachFails = (status?: number) => (t: Env) => (t.remote.attach = () => Promise.reject(httpError(status)));
+  const creates = (t: Env) => t.remote.calls.filter((c) => c.startsWith('create'));
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => (log = captureLog()));
+  afterEach(() => log.restore());
+
+  it.each([
+    ['the upload failed', uploadFails],
+    ['attaching was answered 500', attachFails(500)],
+    ['attaching lost the connection', attachFails(undefined)],
+  ])('attaches the receipt to the order already placed when %s', async (_what, fail) => {
+    const t = setUp();
+    t.numberOrders();
+    fail(t);
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10')).isFailure).toBe(true);
+    t.mend();
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10')).isFailure).toBe(false);
+    expect(creates(t)).toEqual(['create t1 SAVE10']);
+    expect(t.remote.calls.at(-1)).toBe('attach pi-o1 file-1');
+    expect(t.stored()).toEqual({ t1: 'o1' });
+
+    // With its receipt attached, the order is done: a later purchase is a new one.
+    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10');
+    expect(creates(t)).toHaveLength(2);
+  });
+
+  it.each([
+    ['another discount code, which prices it anew', STUDENT, 't1', undefined],
+    ['another track', STUDENT, 't2', 'SAVE10'],
+    ['another student', 'u-ben', 't1', 'SAVE10'],
+  ])('places an order of its own for %s', async (_what, student, trackId, code) => {
+    const t = setUp();
+    t.numberOrders();
+    uploadFails(t);
+    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10');
+    t.mend();
+    expect((await t.repo.payWithReceipt(student, trackId, '/r.pdf', 'r.pdf', code)).isFailure).toBe(false);
+    expect(creates(t)).toEqual(['create t1 SAVE10', `create ${trackId} ${code ?? '-'}`]);
+    expect(t.remote.calls.at(-1)).toBe('attach pi-o2 file-1');
+  });
+
+  it.each([404, 409])(
+    'places a new order once the server refused a receipt for the old one with %i',
+    async (status) => {
+      const t = setUp();
+      t.numberOrders();
+      attachFails(status)(t);
+      await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf');
+      t.mend();
+      expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf')).isFailure).toBe(false);
+      expect(creates(t)).toHaveLength(2);
+      expect(t.stored()).toEqual({ t1: 'o2' });
+    },
+  );
 });

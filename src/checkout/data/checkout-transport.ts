@@ -8,3 +8,8 @@ export function transportMessageOf(e: unknown): string | undefined {
   if (!isAxiosError(e)) return undefined;
   return e.message ? e.message : 'null';
 }
+
+/** The HTTP status the server answered a failed request with; undefined without an answer or for other errors. */
+export function transportStatusOf(e: unknown): number | undefined {
+  return isAxiosError(e) ? e.response?.status : undefined;
+}
