@@ -268,6 +268,18 @@ describe('enrolment and checkout against the stand-in', () => {
     expect(p.status()).toBe('pendingApproval');
   });
 
+  it('a double tap on "Submit for Approval" places one order', async () => {
+    const p = await phone();
+    await p.signIn('token-ben');
+    const before = checkoutBookOf(server).orders.size;
+    expect(await p.pay(await p.receipt('twice.pdf', [37, 80, 68, 70, 50]), 2)).toEqual(
+      EnrollmentActionResult.succeeded(NATURAL),
+    );
+    // A second submission, had one gone out, placed its order alongside the first: wait for what is in flight.
+    await until(() => server.seen.every((s) => s.doneAt !== undefined), 'every request was answered');
+    expect(ordersSince(before).map((o) => o.receiptId !== undefined)).toEqual([true]);
+  });
+
   it('the same receipt again is already held: not sent twice', async () => {
     const ben = await device('token-ben');
     const path = await ben.receipt('scan.png', [137, 80, 78, 71]);

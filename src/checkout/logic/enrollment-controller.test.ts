@@ -164,6 +164,29 @@ describe('EnrollmentController', () => {
     expect(t.calls.pay.map((p) => p.studentId)).toEqual(['s2']);
   });
 
+  it('sends a receipt submitted twice in a row once; once answered, the track can be paid for again', async () => {
+    const t = setUp();
+    const paid = deferred<Result<void>>();
+    t.uc.pay = (p) => {
+      t.calls.pay.push(p);
+      return paid.promise;
+    };
+    t.c.add(EnrollmentEvent.started('s1'));
+    await settle();
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt));
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt));
+    await settle();
+    expect(t.calls.pay).toHaveLength(1);
+    paid.resolve(Result.failure(AppFailure.unknown('Failed to upload the file')));
+    await settle();
+    expect(t.states.filter((s) => s.lastAction).map((s) => s.actionSeq)).toEqual([1]);
+
+    t.uc.pay = async () => Result.value(undefined);
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt));
+    await settle();
+    expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t4'));
+  });
+
   it.each(['content://media/1', 'blob:http://localhost/abc', 'not a uri'])(
     'refuses a receipt at %s without a use case or processing',
     async (uri) => {

@@ -29,6 +29,8 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
   private session = 0;
   /** The signed-in student of the latest `started`: whose pending orders a submitted receipt joins. */
   private studentId: string | undefined;
+  /** Tracks whose receipt is on its way; a second tap before the button greys out must not place another order. */
+  private submitting = new Set<string>();
 
   constructor(
     private readonly enrollStudent: UseCase<EnrollStudentParams, EnrollmentEntity>,
@@ -43,6 +45,7 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
     this.on('cleared', (_e, emit) => {
       this.session++;
       this.studentId = undefined;
+      this.submitting = new Set();
       emit(EnrollmentState.initial);
     });
   }
@@ -97,9 +100,14 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
     if (path === undefined) return refuse(NO_ACCESSIBLE_PATH);
     // A receipt sent as the session ends has no student whose order it could join.
     if (studentId === undefined) return refuse(SUBMIT_FAILED);
+    // The submission under way answers for this one too.
+    const submitting = this.submitting;
+    if (submitting.has(trackId)) return;
+    submitting.add(trackId);
     update((s) => s.copyWith({ isProcessing: true }));
     const params = new PayWithReceiptParams(studentId, trackId, path, e.receipt.name, e.discountCode);
     const r = await settle(() => this.payWithReceipt.call(params), SUBMIT_FAILED);
+    submitting.delete(trackId);
     update((s) =>
       r.ok
         ? s.copyWith({

@@ -319,6 +319,19 @@ describe('PaymentScreen', () => {
     expect(screen.getByText("We'll verify your receipt shortly")).toBeTruthy();
   });
 
+  it('sends one submission for a double tap on "Submit for Approval"', async () => {
+    const env = setUp({ picks: [pdf] });
+    await open(env);
+    fireEvent.press(screen.getByTestId('receipt-picker'));
+    await waitFor(() => expect(screen.getByText('transfer.pdf')).toBeTruthy());
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    await act(async () => env.payAnswer.next.resolve(Result.value(undefined)));
+    expect(env.paid).toHaveLength(1);
+    expect(env.onClose).toHaveBeenCalledTimes(1);
+  });
+
   describe('a code edited within the 400 ms pause before its quote', () => {
     afterEach(() => jest.useRealTimers());
 
