@@ -20,7 +20,7 @@ import { EnrollmentRepositoryImpl } from '../checkout/data/enrollment-repository
 import { EnrollmentsApi } from '../checkout/data/enrollments-api';
 import { pendingOrdersKey, PendingOrdersStoreImpl } from '../checkout/data/pending-orders-store';
 import { GetPendingTrackIds, PayWithReceipt } from '../checkout/domain/checkout-use-cases';
-import { PickedFile } from '../checkout/domain/picked-file';
+import { PickedFile } from '../core/picked-file';
 import { EnrollmentActionResult, EnrollmentController, EnrollmentEvent } from '../checkout/logic/enrollment-controller';
 import { checkoutKeptAtSignOut } from '../checkout/register-checkout-services';
 import { ApiHttpClient } from '../core/api-http-client';
