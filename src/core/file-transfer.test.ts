@@ -1,8 +1,14 @@
 import { CanceledError, create, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
-import { bufferedFileTransfer, UploadStatusError, UploadTimeoutError } from './file-transfer';
+import {
+  bufferedFileTransfer,
+  DownloadStalledError,
+  DownloadStatusError,
+  UploadStatusError,
+  UploadTimeoutError,
+} from './file-transfer';
 import { MemoryFileSystem } from './platform/memory-file-system';
-import { UPLOAD_IDLE_TIMEOUT_MS } from './request-timeouts';
+import { DOWNLOAD_IDLE_TIMEOUT_MS, UPLOAD_IDLE_TIMEOUT_MS } from './request-timeouts';
 
 const S = 1000;
 
@@ -10,19 +16,20 @@ const S = 1000;
  * A storage server on a scripted line: a piece of the body goes out at each time of `sentAt` (ms after the
  * start), and the answer comes at `answerAt`, or never. Aborting the request stops the line.
  */
-function line(sentAt: number[], answerAt?: { at: number; status: number }) {
+function line(sentAt: number[], answerAt?: { at: number; status: number }, direction: 'up' | 'down' = 'up') {
   const adapter: AxiosAdapter = (config) =>
     new Promise((resolve, reject) => {
       const timers = sentAt.map((at, i) =>
         setTimeout(() => {
-          const event = { loaded: i + 1, total: sentAt.length, bytes: 1, lengthComputable: true, upload: true };
-          config.onUploadProgress?.(event as AxiosProgressEvent);
+          const event = { loaded: i + 1, total: sentAt.length, bytes: 1, lengthComputable: true };
+          if (direction === 'up') config.onUploadProgress?.({ ...event, upload: true } as AxiosProgressEvent);
+          else config.onDownloadProgress?.({ ...event, download: true } as AxiosProgressEvent);
         }, at),
       );
       if (answerAt) {
         timers.push(
           setTimeout(() => {
-            const response = { data: '', status: answerAt.status, statusText: '', headers: {}, config };
+            const response = { data: new ArrayBuffer(3), status: answerAt.status, statusText: '', headers: {}, config };
             if (config.validateStatus!(answerAt.status)) resolve(response);
             else reject(Object.assign(new Error('status'), { isAxiosError: true, response }));
           }, answerAt.at),
@@ -80,6 +87,59 @@ describe('an upload is given up only when it stops moving', () => {
     await jest.advanceTimersByTimeAsync(10 * S);
     expect(outcome.error).toEqual(new UploadStatusError(403));
     // The idle timer is gone with the request.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+async function download(client: ReturnType<typeof line>) {
+  const fs = new MemoryFileSystem();
+  await fs.createDirectory('/materials');
+  const progress: number[] = [];
+  const outcome: { error?: unknown; done: boolean; file?: Uint8Array } = { done: false };
+  bufferedFileTransfer(fs, client)
+    .download('https://store.test/get/f1?sig=abc', '/materials/f1.part', (received) => progress.push(received))
+    .then(
+      async () => {
+        outcome.done = true;
+        outcome.file = await fs.readBytes('/materials/f1.part');
+      },
+      (e: unknown) => (outcome.error = e),
+    );
+  await jest.advanceTimersByTimeAsync(0);
+  return { outcome, progress, fs };
+}
+
+describe('a download in the browser build is given up only when it stops moving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a slow download that keeps coming for minutes is not cut, and reports its progress', async () => {
+    const every25s = [0, 25, 50, 75, 100, 125].map((t) => t * S);
+    const { outcome, progress } = await download(line(every25s, { at: 140 * S, status: 200 }, 'down'));
+    await jest.advanceTimersByTimeAsync(140 * S);
+    expect(outcome).toEqual({ done: true, file: new Uint8Array(3) });
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each([
+    ['nothing ever arrives', [], DOWNLOAD_IDLE_TIMEOUT_MS],
+    ['the line goes silent halfway', [1 * S, 20 * S], 20 * S + DOWNLOAD_IDLE_TIMEOUT_MS],
+  ])(
+    '%s: given up one idle time after the last byte came (or the start), leaving no file',
+    async (_name, at, givenUpAt) => {
+      const { outcome, fs } = await download(line(at, undefined, 'down'));
+      await jest.advanceTimersByTimeAsync(givenUpAt - 1);
+      expect(outcome).toEqual({ done: false });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toBeInstanceOf(DownloadStalledError);
+      expect(await fs.exists('/materials/f1.part')).toBe(false);
+    },
+  );
+
+  it('an answer with an error status is that status, not a time-out', async () => {
+    const { outcome } = await download(line([0], { at: 5 * S, status: 404 }, 'down'));
+    await jest.advanceTimersByTimeAsync(5 * S);
+    expect(outcome.error).toEqual(new DownloadStatusError(404));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import type { FileSystem } from './file-system';
-import { UPLOAD_IDLE_TIMEOUT_MS } from './request-timeouts';
+import { DOWNLOAD_IDLE_TIMEOUT_MS, UPLOAD_IDLE_TIMEOUT_MS } from './request-timeouts';
 
 /**
  * Reads a file from the device piece by piece, sends it from storage and downloads into storage, so neither the
@@ -80,6 +80,7 @@ export function bufferedFileTransfer(
   fileSystem: FileSystem,
   plainHttpClient: AxiosInstance,
   uploadIdleTimeoutMs: number = UPLOAD_IDLE_TIMEOUT_MS,
+  downloadIdleTimeoutMs: number = DOWNLOAD_IDLE_TIMEOUT_MS,
 ): FileTransfer {
   return {
     async *readChunks(path, chunkSize) {
@@ -109,14 +110,23 @@ export function bufferedFileTransfer(
     },
     async download(url, path, onProgress) {
       let res: AxiosResponse<ArrayBuffer>;
+      // As for uploads: only a stall ends the download, never its length.
+      const idle = idleSignal(downloadIdleTimeoutMs);
       try {
         res = await plainHttpClient.get<ArrayBuffer>(url, {
           responseType: 'arraybuffer',
-          onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
+          signal: idle.signal,
+          onDownloadProgress: (e) => {
+            idle.touch();
+            onProgress?.(e.loaded, e.total ?? -1);
+          },
         });
       } catch (e) {
+        if (idle.signal.aborted) throw new DownloadStalledError(downloadIdleTimeoutMs);
         if (isAxiosError(e) && e.response) throw new DownloadStatusError(e.response.status);
         throw e;
+      } finally {
+        idle.stop();
       }
       // The body is whole before the write, so a failure leaves no part of it behind.
       await fileSystem.writeBytes(path, new Uint8Array(res.data));

@@ -11,6 +11,9 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 export const UPLOAD_IDLE_TIMEOUT_MS = 60_000;
 
+/** A download is given up after this long without a byte received; a slow one that keeps coming is never cut. */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+
 // The identity server is asked with the connect 5 s / receive 3 s budget of a socket client. fetch cannot tell
 // connecting from receiving, so one timer per call covers both phases: the answer's headers and its whole body
 // must arrive within their sum.

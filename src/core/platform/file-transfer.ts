@@ -10,10 +10,8 @@ import {
   type FileTransfer,
   type TransferProgress,
 } from '../file-transfer';
+import { DOWNLOAD_IDLE_TIMEOUT_MS } from '../request-timeouts';
 import { uriOf } from './file-system';
-
-/** A download that receives no byte for this long is cancelled. */
-export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
 
 /** A picked file's path is a plain absolute path; the app's own paths already are URIs. */
 function fileUri(path: string): string {
