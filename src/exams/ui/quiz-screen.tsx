@@ -9,6 +9,7 @@ import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
 import { ExamReviewArgs, PreviousAttemptsArgs, type ExamRouteArgs } from '../domain/route-args';
 import { quizProgress, timeWarning, type QuizSession } from '../logic/quiz-session';
 import { moveFocus } from './move-focus';
+import { preloadQuestionMarkdown } from './question-markdown';
 import {
   QuizBottomBar,
   QuizIntroView,
@@ -40,6 +41,12 @@ export function QuizScreen({ args, session }: { args: ExamRouteArgs; session: Qu
     });
     return () => sub.remove();
   }, [session]);
+
+  // The renderer comes in while the student reads the intro, so the first question can be drawn with it.
+  const showsIntro = s.phase === 'intro';
+  useEffect(() => {
+    if (showsIntro) preloadQuestionMarkdown().catch(() => undefined);
+  }, [showsIntro]);
 
   // "Let's go", "Next question" and "Finish" go away with the view they were on: the focus moves to what replaced
   // it, the question or the result, rather than to the top of the page. Never behind the open exit dialog.
