@@ -235,7 +235,11 @@ describe('PreviousAttemptsScreen', () => {
     new StudentAttemptEntity('a3', 's1', 'e2', 100, at(2), at(2)),
   ];
 
-  function render(answers: () => Promise<Result<readonly StudentAnswerEntity[]>>, student: string | null = 's1') {
+  function render(
+    answers: () => Promise<Result<readonly StudentAnswerEntity[]>>,
+    student: string | null = 's1',
+    localeCode = 'en',
+  ) {
     const router = new ArgRouter();
     const args = new PreviousAttemptsArgs('Chapter 1', EXAM);
     const loader = new PreviousAttemptsLoader(args, {
@@ -243,7 +247,9 @@ describe('PreviousAttemptsScreen', () => {
       getAttemptAnswers: { call: answers },
       studentId: () => student ?? undefined,
     });
-    return renderFrame(<PreviousAttemptsScreen args={args} loader={loader} />, { router }).then(() => router);
+    return renderFrame(<PreviousAttemptsScreen args={args} loader={loader} />, { router, localeCode }).then(
+      () => router,
+    );
   }
 
   it("lists the exam's attempts newest first and opens a completed one's review", async () => {
@@ -260,6 +266,14 @@ describe('PreviousAttemptsScreen', () => {
     fireEvent.press(screen.getByText('80%'));
     await waitFor(() => expect(router.calls).toEqual(['push /exam-review']));
     expect((router.args[0] as ExamReviewArgs).answers).toEqual([0]);
+  });
+
+  it.each([
+    ['en', 'Mar 1, 2026 9:30 AM'],
+    ['am', 'ማርች 1 2026 9:30 ጥዋት'],
+  ])('writes the start times in the app language (%s)', async (localeCode, started) => {
+    await render(async () => Result.value([]), 's1', localeCode);
+    expect(await screen.findByText(started)).toBeTruthy();
   });
 
   it('shows a failed fetch of answers in a snackbar, and the row reads Review again', async () => {
