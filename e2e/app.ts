@@ -83,6 +83,11 @@ export async function eventually(probe: () => Promise<boolean>, message: string,
 export interface AccessibleNode {
   role: string;
   name: string;
+  /** A radio's or checkbox's state: "true", "false" or "mixed"; absent where it has none. */
+  checked?: string;
+  /** A range's value, such as a progress bar's. */
+  value?: string;
+  focused: boolean;
 }
 
 /** The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out). */
@@ -92,7 +97,18 @@ export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     return nodes
       .filter((n) => !n.ignored)
-      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }));
+      .map((n) => {
+        const property = (name: string) => n.properties?.find((p) => p.name === name)?.value.value;
+        const checked = property('checked');
+        const value = n.value?.value ?? property('valuenow');
+        return {
+          role: String(n.role?.value ?? ''),
+          name: String(n.name?.value ?? ''),
+          checked: checked === undefined ? undefined : String(checked),
+          value: value === undefined ? undefined : String(value),
+          focused: property('focused') === true,
+        };
+      });
   } finally {
     await cdp.detach();
   }

@@ -30,7 +30,7 @@ async function openCourseDetail(page: Page): Promise<void> {
   await seeText(page, 'About this Course');
 }
 
-async function openLearningView(page: Page): Promise<void> {
+export async function openLearningView(page: Page): Promise<void> {
   await openCourseDetail(page);
   await tap(page, 'Go to Course Content');
   await waitForPath(page, '/course-content');
@@ -38,7 +38,7 @@ async function openLearningView(page: Page): Promise<void> {
 }
 
 /** The row whose title is `title`, in the list on top. */
-async function openRow(page: Page, title: string): Promise<void> {
+export async function openRow(page: Page, title: string): Promise<void> {
   await (await seeText(page, title)).click();
 }
 

@@ -31,6 +31,7 @@ import {
 } from './page-colours';
 import { checkoutFlows } from './checkout-flows';
 import { catalogueCourseFlows } from './catalogue-course-flows';
+import { quizFlows } from './quiz-flows';
 import { startupCrashFlow } from './startup-crash-flow';
 import { catalogueExploreFlows } from './catalogue-explore-flows';
 import { resourcesFlows } from './resources-flows';
@@ -562,6 +563,7 @@ export const flows: Flow[] = [
   ...identityFlows,
   ...checkoutFlows,
   ...catalogueCourseFlows,
+  ...quizFlows,
   ...catalogueExploreFlows,
   ...resourcesFlows,
   {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { useControllerState } from '../../ui/use-controller-state';
 import { AccentPageHeader, IconListTile } from '../../ui/components';
+import { useLocalizations } from '../../ui/l10n/localizations';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { PreviousAttemptsArgs } from '../domain/route-args';
@@ -16,13 +17,13 @@ const SNACKBAR_MS = 4000;
 export function PreviousAttemptsScreen({
   args,
   loader,
-  locale = 'en',
 }: {
   args: PreviousAttemptsArgs;
   loader: PreviousAttemptsLoader;
-  locale?: string;
 }) {
   const router = useAppRouter();
+  // Start times are written in the app's language, as the toolkit's own texts are.
+  const locale = useLocalizations().languageCode;
   const theme = useAppTheme();
   const s = useControllerState(loader);
   const [message, setMessage] = useState<string | undefined>();

@@ -1,14 +1,36 @@
 import { lazy, Suspense } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-// The app's one Markdown module, loaded with the first question: the first screen never carries the library.
-const MarkdownRenderer = lazy(() => import('../../ui/components/markdown-renderer'));
+import { markdownToPlainText } from '../../ui/components';
 
-/** A question's text, written in Markdown, in the given base style; plain until the renderer has loaded. */
+type RendererModule = typeof import('../../ui/components/markdown-renderer');
+
+// The app's one Markdown module: the first screen never carries the library. Once it has arrived, questions draw
+// with it straight away instead of suspending again.
+let loaded: RendererModule | undefined;
+let loading: Promise<RendererModule> | undefined;
+
+/** Fetches the Markdown renderer, once; the quiz's intro asks for it so the first question can use it at once. */
+export function preloadQuestionMarkdown(): Promise<RendererModule> {
+  loading ??= import('../../ui/components/markdown-renderer').then(
+    (m) => (loaded = m),
+    (e: unknown) => {
+      // Not kept: the first question then fetches it again itself, as it would have without the intro's head start.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const LazyRenderer = lazy(preloadQuestionMarkdown);
+
+/** A question's text, written in Markdown, in the given base style; without its marks until the renderer is in. */
 export function QuestionMarkdown({ text, style }: { text: string; style: TextStyle }) {
+  if (loaded) return <loaded.default data={text} style={style} paragraphSpacing={4} />;
   return (
-    <Suspense fallback={<Text style={style}>{text}</Text>}>
-      <MarkdownRenderer data={text} style={style} paragraphSpacing={4} />
+    <Suspense fallback={<Text style={style}>{markdownToPlainText(text)}</Text>}>
+      <LazyRenderer data={text} style={style} paragraphSpacing={4} />
     </Suspense>
   );
 }

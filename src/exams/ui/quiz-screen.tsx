@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -8,6 +8,8 @@ import { useAppTheme } from '../../ui/theme/app-theme';
 import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
 import { ExamReviewArgs, PreviousAttemptsArgs, type ExamRouteArgs } from '../domain/route-args';
 import { quizProgress, timeWarning, type QuizSession } from '../logic/quiz-session';
+import { moveFocus } from './move-focus';
+import { preloadQuestionMarkdown } from './question-markdown';
 import {
   QuizBottomBar,
   QuizIntroView,
@@ -22,6 +24,8 @@ export function QuizScreen({ args, session }: { args: ExamRouteArgs; session: Qu
   const router = useAppRouter();
   const theme = useAppTheme();
   const s = useControllerState(session);
+  const questionRef = useRef<View>(null);
+  const resultRef = useRef<View>(null);
 
   useEffect(() => {
     void session.load();
@@ -37,6 +41,23 @@ export function QuizScreen({ args, session }: { args: ExamRouteArgs; session: Qu
     });
     return () => sub.remove();
   }, [session]);
+
+  // The renderer comes in while the student reads the intro, so the first question can be drawn with it.
+  const showsIntro = s.phase === 'intro';
+  useEffect(() => {
+    if (showsIntro) preloadQuestionMarkdown().catch(() => undefined);
+  }, [showsIntro]);
+
+  // "Let's go", "Next question" and "Finish" go away with the view they were on: the focus moves to what replaced
+  // it, the question or the result, rather than to the top of the page. Never behind the open exit dialog.
+  const { phase, currentIndex } = s;
+  useEffect(() => {
+    if (phase !== 'inProgress' && phase !== 'finished') return;
+    const frame = requestAnimationFrame(() => {
+      if (!session.state.exitDialogOpen) moveFocus((phase === 'finished' ? resultRef : questionRef).current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [session, phase, currentIndex]);
 
   const close = () => router.pop();
   const exit = () => {
@@ -78,6 +99,7 @@ export function QuizScreen({ args, session }: { args: ExamRouteArgs; session: Qu
         answers={s.answers}
         elapsedMs={s.elapsedMs}
         onDone={close}
+        focusRef={resultRef}
         onReview={() => router.push('/exam-review', new ExamReviewArgs(args.contextTitle, s.content!, s.answers))}
       />
     );
@@ -101,6 +123,7 @@ export function QuizScreen({ args, session }: { args: ExamRouteArgs; session: Qu
           selectedIndex={s.selectedIndex}
           checked={s.checked}
           onSelect={(i) => session.selectChoice(i)}
+          focusRef={questionRef}
         />
         <QuizBottomBar
           number={s.currentIndex + 1}

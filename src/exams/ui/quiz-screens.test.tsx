@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { captureLog } from '../../core/log';
 import { Result } from '../../core/result';
@@ -123,6 +123,54 @@ describe('QuizScreen', () => {
     expect(sent).toEqual(['start']);
   });
 
+  describe('focus', () => {
+    const moves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    beforeEach(() => moves.mockClear());
+    /** Where the screen reader was sent last: the props of the view. */
+    const landedOn = () => {
+      const [target, type] = moves.mock.calls[moves.mock.calls.length - 1];
+      expect(type).toBe('focus');
+      return (target as unknown as { props: Record<string, unknown> }).props;
+    };
+    const questionHeading = (text: string) => screen.getByRole('heading', { name: text }).props.nativeID as string;
+
+    it('goes to the question after "Let\'s go" and "Next question", and to the result, with its score, after "Finish"', async () => {
+      const { s } = session(Result.value([question('q1', 0), question('q2', 1)]));
+      await renderFrame(<QuizScreen args={new ExamRouteArgs('Chapter 1', 'Algebra', EXAM)} session={s} />);
+      fireEvent.press(await screen.findByRole('button', { name: "Let's go" }));
+      await waitFor(() => expect(moves).toHaveBeenCalledTimes(1));
+      expect(landedOn().nativeID).toBe(questionHeading('Question q1'));
+
+      // Choosing and checking keep the focus where the student put it.
+      fireEvent.press(screen.getByRole('radio', { name: 'A. Red' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+      await waitFor(() => expect(moves).toHaveBeenCalledTimes(2));
+      expect(landedOn().nativeID).toBe(questionHeading('Question q2'));
+
+      fireEvent.press(screen.getByRole('radio', { name: 'B. Green' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+      await waitFor(() => expect(moves).toHaveBeenCalledTimes(3));
+      expect(landedOn()['aria-label']).toMatch(
+        /^Nice work! You've got a solid handle on this unit\. Score 2\/2, Time \d\d:\d\d$/,
+      );
+    });
+
+    it('stays in the exit dialog when the time runs out behind it', async () => {
+      const { s } = session(Result.value([question('q1', 0)]));
+      await renderFrame(<QuizScreen args={new ExamRouteArgs('Chapter 1', 'Algebra', EXAM)} session={s} />);
+      fireEvent.press(await screen.findByRole('button', { name: "Let's go" }));
+      await waitFor(() => expect(moves).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Exit quiz' }));
+      // What the countdown does at its end.
+      act(() => s.finish());
+      expect(await screen.findByText('Keep practicing!')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(moves).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('shows a load failure with Retry and Back', async () => {
     const { s } = session(Result.failure(ExamFailure.notFound()));
     const router = new ArgRouter();
@@ -187,7 +235,11 @@ describe('PreviousAttemptsScreen', () => {
     new StudentAttemptEntity('a3', 's1', 'e2', 100, at(2), at(2)),
   ];
 
-  function render(answers: () => Promise<Result<readonly StudentAnswerEntity[]>>, student: string | null = 's1') {
+  function render(
+    answers: () => Promise<Result<readonly StudentAnswerEntity[]>>,
+    student: string | null = 's1',
+    localeCode = 'en',
+  ) {
     const router = new ArgRouter();
     const args = new PreviousAttemptsArgs('Chapter 1', EXAM);
     const loader = new PreviousAttemptsLoader(args, {
@@ -195,7 +247,9 @@ describe('PreviousAttemptsScreen', () => {
       getAttemptAnswers: { call: answers },
       studentId: () => student ?? undefined,
     });
-    return renderFrame(<PreviousAttemptsScreen args={args} loader={loader} />, { router }).then(() => router);
+    return renderFrame(<PreviousAttemptsScreen args={args} loader={loader} />, { router, localeCode }).then(
+      () => router,
+    );
   }
 
   it("lists the exam's attempts newest first and opens a completed one's review", async () => {
@@ -212,6 +266,14 @@ describe('PreviousAttemptsScreen', () => {
     fireEvent.press(screen.getByText('80%'));
     await waitFor(() => expect(router.calls).toEqual(['push /exam-review']));
     expect((router.args[0] as ExamReviewArgs).answers).toEqual([0]);
+  });
+
+  it.each([
+    ['en', 'Mar 1, 2026 9:30 AM'],
+    ['am', 'ማርች 1 2026 9:30 ጥዋት'],
+  ])('writes the start times in the app language (%s)', async (localeCode, started) => {
+    await render(async () => Result.value([]), 's1', localeCode);
+    expect(await screen.findByText(started)).toBeTruthy();
   });
 
   it('shows a failed fetch of answers in a snackbar, and the row reads Review again', async () => {

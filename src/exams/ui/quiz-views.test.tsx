@@ -80,6 +80,27 @@ describe('QuizQuestionView', () => {
   });
 
   it.each([
+    ['Space on an open option chooses it', false, ' ', [1]],
+    ['another key chooses nothing', false, 'Tab', []],
+    ['Space on a checked question changes nothing', true, ' ', []],
+  ])('from the keyboard: %s', async (_name, checked, key, picks) => {
+    const picked: number[] = [];
+    await renderFrame(
+      <QuizQuestionView
+        question={q('x')}
+        selectedIndex={checked ? 0 : undefined}
+        checked={checked}
+        onSelect={(i) => picked.push(i)}
+      />,
+    );
+    // Space would otherwise also scroll the page.
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('radio', { name: /^B\. Two/ }), 'keyDown', { nativeEvent: { key }, preventDefault });
+    expect(picked).toEqual(picks);
+    expect(preventDefault).toHaveBeenCalledTimes(picks.length);
+  });
+
+  it.each([
     ['a right answer', 1, 1, "Nice, that's correct!", '#16A34A', ['normal', 'correct', 'normal']],
     ['a wrong answer', 1, 2, 'Not quite.', '#E53935', ['normal', 'correct', 'incorrect']],
     ['a question without a correct option', -1, 0, 'Not quite.', '#E53935', ['incorrect', 'normal', 'normal']],

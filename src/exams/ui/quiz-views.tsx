@@ -1,3 +1,4 @@
+import { useId, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 import { Button, IconButton, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -133,6 +134,10 @@ export function QuizTopBar(props: {
         color="#FFFFFF"
         style={styles.progress}
         accessibilityLabel="Quiz progress"
+        // The toolkit hands its value on as an accessibility value, which the web build drops; these reach both.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(props.progress * 100)}
       />
     </View>
   );
@@ -168,6 +173,18 @@ const STATE_WORDS: Record<ExamOptionState, string | undefined> = {
   incorrect: 'your answer, incorrect',
 };
 
+/** Space chooses a radio, as it does a browser's own; the web build's pressables answer only Enter. */
+function chooseWithSpace(choose: (() => void) | undefined) {
+  if (!choose) return {};
+  return {
+    onKeyDown: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+      if (e.nativeEvent.key !== ' ') return;
+      e.preventDefault();
+      choose();
+    },
+  };
+}
+
 export function AnswerOptionTile(props: {
   letter: string;
   text: string;
@@ -181,10 +198,13 @@ export function AnswerOptionTile(props: {
   const words = STATE_WORDS[props.state];
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: props.chosen ?? props.state === 'selected', disabled: !props.onTap }}
-      accessibilityLabel={`${props.letter}. ${props.text}${words ? `, ${words}` : ''}`}
+      // The aria props, unlike the accessibility state, reach both the phone and the web build.
+      role="radio"
+      aria-checked={props.chosen ?? props.state === 'selected'}
+      aria-disabled={!props.onTap}
+      aria-label={`${props.letter}. ${props.text}${words ? `, ${words}` : ''}`}
       onPress={props.onTap}
+      {...chooseWithSpace(props.onTap)}
       disabled={!props.onTap}
       testID={`option-${props.letter}`}
       style={[styles.option, { borderColor: c.border }]}
@@ -201,24 +221,33 @@ export function AnswerOptionTile(props: {
   );
 }
 
-export function QuizQuestionView(props: {
+export function QuizQuestionView({
+  focusRef,
+  ...props
+}: {
   question: QuizQuestion;
   selectedIndex?: number;
   checked: boolean;
   onSelect: (index: number) => void;
+  /** The question's text, where the screen puts the focus when the question comes up. */
+  focusRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
+  const questionId = useId();
   const { question, selectedIndex, checked } = props;
   const right = selectedIndex === question.correctIndex;
   const tone = right ? SCORE_GREEN : WRONG_RED;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.questionBody}>
-      <QuestionMarkdown
-        text={question.content}
-        style={{ ...theme.textTheme.titleLarge, color: theme.colors.onSurface }}
-      />
+      {/* One heading, read whole, that the options' group is named after. */}
+      <View ref={focusRef} nativeID={questionId} role="heading" accessible tabIndex={-1}>
+        <QuestionMarkdown
+          text={question.content}
+          style={{ ...theme.textTheme.titleLarge, color: theme.colors.onSurface }}
+        />
+      </View>
       <Text style={[theme.textTheme.bodySmall, { color: theme.colors.onSurfaceVariant }]}>Choose 1 answer</Text>
-      <View accessibilityRole="radiogroup" style={styles.options}>
+      <View role="radiogroup" aria-labelledby={questionId} style={styles.options}>
         {question.choiceTexts.map((text, i) => (
           <AnswerOptionTile
             key={question.choiceIds[i] ?? i}
@@ -297,37 +326,51 @@ export function ResultStat({ caption, value }: { caption: string; value: string 
   );
 }
 
-export function QuizResultView(props: {
+export function QuizResultView({
+  focusRef,
+  ...props
+}: {
   contextTitle: string;
   content: QuizContent;
   answers: readonly (number | undefined)[];
   elapsedMs: number;
   onDone: () => void;
   onReview: () => void;
+  /** The verdict and the figures, where the screen puts the focus when the result comes up. */
+  focusRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const verdict = quizVerdict(scoreFraction(props.content, props.answers));
   const color = verdict.color === 'primary' ? theme.colors.primary : verdict.color;
+  const score = `${correctCount(props.content, props.answers)}/${props.content.questions.length}`;
+  const time = minutesSeconds(props.elapsedMs);
   return (
     <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
       <AccentPageHeader title={props.content.title} subtitle={props.contextTitle} onBack={props.onDone} />
       <ScrollView contentContainerStyle={[styles.centre, styles.resultBody]}>
-        <View testID="verdict-badge" style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <DecorativeIcon name={VERDICT_ICONS[verdict.icon]} size={40} color={color} />
-        </View>
-        <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }]}>
-          {verdict.title}
-        </Text>
-        <Text style={[theme.textTheme.bodyLarge, styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
-          {verdict.line}
-        </Text>
-        <View style={styles.stats}>
-          <ResultStat
-            caption="Score"
-            value={`${correctCount(props.content, props.answers)}/${props.content.questions.length}`}
-          />
-          <ResultStat caption="Time" value={minutesSeconds(props.elapsedMs)} />
+        <View
+          ref={focusRef}
+          role="group"
+          accessible
+          tabIndex={-1}
+          // Read as one, caption before figure, so the score is heard as soon as the result comes up.
+          aria-label={`${verdict.title} ${verdict.line} Score ${score}, Time ${time}`}
+          style={[styles.centre, styles.resultSummary]}
+        >
+          <View testID="verdict-badge" style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+            <DecorativeIcon name={VERDICT_ICONS[verdict.icon]} size={40} color={color} />
+          </View>
+          <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }]}>
+            {verdict.title}
+          </Text>
+          <Text style={[theme.textTheme.bodyLarge, styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
+            {verdict.line}
+          </Text>
+          <View style={styles.stats}>
+            <ResultStat caption="Score" value={score} />
+            <ResultStat caption="Time" value={time} />
+          </View>
         </View>
       </ScrollView>
       <View style={[styles.row, styles.bottomButtons, { paddingBottom: insets.bottom + 16 }]}>
@@ -444,6 +487,7 @@ const styles = StyleSheet.create({
   explanation: { marginTop: 8 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   resultBody: { flexGrow: 1 },
+  resultSummary: { alignSelf: 'stretch', padding: 0 },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 16 },
   bottomButtons: { paddingHorizontal: 16, paddingTop: 12 },
 });
