@@ -78,6 +78,7 @@ export function CourseContentScreen(props: CourseContentScreenProps) {
   const toggleBookmark = async () => {
     const saved = await bookmarkStore.toggle(
       courseBookmark(course, markdownToPlainText(course.description), new Date()),
+      bookmarked,
     );
     if (!isShown()) return;
     setBookmarked(saved);
