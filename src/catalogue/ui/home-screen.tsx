@@ -95,6 +95,8 @@ export function HomeScreen({ controllers }: { controllers: ExploreControllers })
 
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      {/* First in the tree, so the page's title and search are read before its content; it is drawn on top. */}
+      <ExploreHeader topInset={insets.top} shrinkOffset={shrink} onSearch={openSearch} />
       <ScrollView
         testID="explore-scroll"
         alwaysBounceVertical
@@ -136,7 +138,6 @@ export function HomeScreen({ controllers }: { controllers: ExploreControllers })
           onTap={(c) => router.push('/course-detail', new CourseDetailArgs(c))}
         />
       </ScrollView>
-      <ExploreHeader topInset={insets.top} shrinkOffset={shrink} onSearch={openSearch} />
       <AppBottomNavBar />
     </View>
   );
