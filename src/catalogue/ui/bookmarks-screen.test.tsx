@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { MemoryBox } from '../../core/platform/memory';
 import { renderFrame } from '../../ui/testing/render-frame';
@@ -61,6 +62,20 @@ describe('BookmarksScreen', () => {
     await act(async () => fireEvent(rows[1], 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
     await waitFor(() => expect(titles()).toEqual(['Formula sheet', 'Algebra Basics']));
     expect(store.isBookmarked('lesson:l1')).toBe(false);
+  });
+
+  it('in the web build, where nothing swipes, each row has a named button that removes it', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { store } = await renderBookmarks();
+      await saveThree(store);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Slopes from bookmarks' })));
+      await waitFor(() => expect(store.isBookmarked('lesson:l1')).toBe(false));
+      expect(screen.queryByText('Slopes')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Remove Algebra Basics from bookmarks' })).toBeTruthy();
+    } finally {
+      os.restore();
+    }
   });
 
   it('reopens each kind with its route argument rebuilt from the saved data', async () => {
