@@ -88,14 +88,29 @@ export interface AccessibleNode {
   /** A range's value, such as a progress bar's. */
   value?: string;
   focused: boolean;
+  /** Its states and attributes as Chromium reports them: "level", "pressed", "selected", "expanded", "live", … */
+  properties: Record<string, unknown>;
 }
 
-/** The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out). */
+/**
+ * The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out), in the order a
+ * screen reader reads them.
+ */
 export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    return nodes
+    // Chromium lists the nodes level by level; the reading order is the tree's, depth first.
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const ordered: typeof nodes = [];
+    const visit = (id: string) => {
+      const n = byId.get(id);
+      if (!n) return;
+      ordered.push(n);
+      for (const child of n.childIds ?? []) visit(child);
+    };
+    for (const root of nodes.filter((n) => n.parentId === undefined || !byId.has(n.parentId))) visit(root.nodeId);
+    return ordered
       .filter((n) => !n.ignored)
       .map((n) => {
         const property = (name: string) => n.properties?.find((p) => p.name === name)?.value.value;
@@ -107,6 +122,7 @@ export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
           checked: checked === undefined ? undefined : String(checked),
           value: value === undefined ? undefined : String(value),
           focused: property('focused') === true,
+          properties: Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value?.value])),
         };
       });
   } finally {
@@ -114,17 +130,37 @@ export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
   }
 }
 
+/** The page's headings in reading order, each with its level. */
+export async function headings(page: Page): Promise<{ level: number; name: string }[]> {
+  return (await accessibilityTree(page))
+    .filter((n) => n.role === 'heading')
+    .map((n) => ({ level: Number(n.properties.level), name: n.name }));
+}
+
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'switch', 'radio', 'checkbox', 'textbox', 'combobox']);
 // Icon fonts draw from the private-use planes.
 const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u;
 
-/** What a screen reader would stumble on: controls without a name, icon glyphs read as text. */
+/**
+ * What a screen reader would stumble on: controls without a name, icon glyphs read as text, headings without
+ * words, tabs without their selected state, and buttons whose "selected" state the browser drops (a button says
+ * pressed, not selected).
+ */
 export async function unreadable(page: Page): Promise<string[]> {
   const problems: string[] = [];
   for (const node of await accessibilityTree(page)) {
     if (CONTROL_ROLES.has(node.role) && node.name.trim() === '') problems.push(`a ${node.role} without a name`);
     if (ICON_GLYPH.test(node.name))
       problems.push(`an icon glyph read as text in ${node.role} ${JSON.stringify(node.name)}`);
+    if (node.role === 'heading' && node.name.trim() === '') problems.push('an empty heading');
+    if (node.role === 'tab' && node.properties.selected === undefined)
+      problems.push(`the tab ${JSON.stringify(node.name)} without its selected state`);
   }
+  const dropped = await page
+    .locator('[role="button"][aria-selected]')
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') || e.textContent || ''));
+  for (const name of dropped)
+    problems.push(`the button ${JSON.stringify(name)} with a selected state no browser reads`);
   return problems;
 }

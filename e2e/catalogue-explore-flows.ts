@@ -2,12 +2,27 @@
 // the detail, the Learn tab, bookmarks, search, the cache when offline, a broken API, and the cache-first figures.
 import type { Locator, Page } from 'playwright-core';
 
-import { button, check, eventually, fill, seeSnackbar, seeText, tap, waitForPath } from './app';
+import { checkoutBookOf } from '../standin/learning-api/checkout-routes';
+import {
+  accessibilityTree,
+  button,
+  Check,
+  check,
+  eventually,
+  fill,
+  headings,
+  seeSnackbar,
+  seeText,
+  tap,
+  unreadable,
+  waitForPath,
+} from './app';
 import type { Flow, FlowContext } from './harness';
 import { PAGE_BACKGROUND, waitForPageBackground } from './page-colours';
 import { newStudent, signedIn } from './students';
 
 const FREE_TRACK = 'English Foundations';
+const FREE_TRACK_ID = 'trk-english-foundations';
 const FREE_TRACK_COURSE = 'English for Academic Purposes';
 const PAID_TRACK = 'Grade 12 Natural Science';
 const UNVISITED_TRACK = 'Study Skills';
@@ -80,6 +95,58 @@ async function openSearch(page: Page): Promise<void> {
   await search.waitFor();
   await search.click();
   await waitForPath(page, '/search');
+}
+
+/** Fails with what a screen reader would stumble on in the page as it is now. */
+async function checkReadable(page: Page, where: string): Promise<void> {
+  const problems = await unreadable(page);
+  check(problems.length === 0, `on ${where}: ${problems.join('; ')}`);
+}
+
+/** Waits until the page's headings, as "level name" in reading order, are `expected`. */
+async function seeHeadings(page: Page, where: string, expected: string[]): Promise<void> {
+  let seen: string[] = [];
+  try {
+    await eventually(async () => {
+      seen = (await headings(page)).map((h) => `${h.level} ${h.name}`);
+      return JSON.stringify(seen) === JSON.stringify(expected);
+    }, '');
+  } catch {
+    throw new Check(`headings on ${where}: ${seen.join(', ')}; expected ${expected.join(', ')}`);
+  }
+}
+
+/** Waits until each of the search's filter chips reports whether it is the chosen one. */
+async function seeChosenChip(page: Page, chosen: string): Promise<void> {
+  for (const chip of ['All', 'Courses', 'Tracks', 'Materials', 'My Resources']) {
+    const pressed = chip === chosen;
+    try {
+      await page
+        .getByRole('button', { name: chip, exact: true, pressed })
+        .filter({ visible: true })
+        .waitFor({ timeout: 10_000 });
+    } catch {
+      throw new Check(`the chip ${chip} does not say it is ${pressed ? '' : 'not '}pressed`);
+    }
+  }
+}
+
+/** Waits until the search's live region tells what is on show: the number of rows, or that there are none. */
+async function seeSearchAnnounced(page: Page, none = false): Promise<void> {
+  const region = page.locator('[aria-live="polite"]').filter({ has: page.getByText(/result/) });
+  const rows = page.getByTestId('search-results').filter({ visible: true }).getByRole('button');
+  let said = '';
+  let wanted = '';
+  try {
+    await eventually(async () => {
+      const count = none ? 0 : await rows.count();
+      wanted = none ? 'No results' : count === 1 ? '1 result' : `${count} results`;
+      said = (await region.count()) === 1 ? ((await region.textContent()) ?? '') : '';
+      return (none || count > 0) && said === wanted;
+    }, '');
+  } catch {
+    throw new Check(`the search's live region says ${JSON.stringify(said)}, not ${JSON.stringify(wanted)}`);
+  }
 }
 
 function enrollBar(page: Page): Locator {
@@ -239,7 +306,7 @@ export const catalogueExploreFlows: Flow[] = [
     },
   },
   {
-    name: 'explore side: a course bookmarked in its learning view reopens from Bookmarks',
+    name: 'explore side: a course bookmarked in its learning view reopens from Bookmarks into its lessons, and its named control removes it',
     async run(ctx) {
       const { page } = await signedIn(ctx, 'bookmark');
       await openTrack(page, FREE_TRACK);
@@ -257,12 +324,23 @@ export const catalogueExploreFlows: Flow[] = [
       const saved = page.getByText(FREE_TRACK_COURSE, { exact: true }).filter({ visible: true }).first();
       await saved.waitFor();
       await ctx.screenshot(page, 'bookmarks');
+      await seeHeadings(page, '/bookmarks', ['1 Bookmarks']);
+      await checkReadable(page, '/bookmarks');
       await saved.click();
-      await eventually(
-        async () => new URL(page.url()).pathname !== '/bookmarks',
-        'the bookmark did not reopen its course',
-      );
+      await waitForPath(page, '/course-detail');
       await seeText(page, FREE_TRACK_COURSE);
+      // Saved within its track, the course leads on into its lessons.
+      await tap(page, 'Go to Course Content');
+      await waitForPath(page, '/course-content');
+      await back(page, '/course-detail');
+      await back(page, '/bookmarks');
+
+      // Removed without a swipe, by the row's own button.
+      await tap(page, `Remove ${FREE_TRACK_COURSE} from bookmarks`);
+      await seeText(page, 'No bookmarks yet');
+      await page.getByText(FREE_TRACK_COURSE, { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+      await seeHeadings(page, '/bookmarks', ['1 Bookmarks']);
+      await checkReadable(page, '/bookmarks');
     },
   },
   {
@@ -276,6 +354,9 @@ export const catalogueExploreFlows: Flow[] = [
       const from = ctx.standins.learningApi.seen.length;
       await input.pressSequentially('Physics', { delay: 100 });
       for (const title of ['Physics Fundamentals', PAID_TRACK, 'Welcome to physics']) await seeText(page, title);
+      await seeChosenChip(page, 'All');
+      await seeSearchAnnounced(page);
+      await checkReadable(page, '/search');
       await ctx.screenshot(page, 'search');
 
       // Debounced searches run in the order they were typed, so once the final text's four have answered, any search
@@ -297,9 +378,63 @@ export const catalogueExploreFlows: Flow[] = [
         .getByText('Physics Fundamentals', { exact: true })
         .filter({ visible: true })
         .waitFor({ state: 'hidden' });
+      await seeChosenChip(page, 'Tracks');
+      await seeSearchAnnounced(page);
       await page.getByText(PAID_TRACK, { exact: true }).filter({ visible: true }).first().click();
       await waitForPath(page, '/track-detail');
       await back(page, '/search');
+
+      await input.fill('zzqx');
+      await seeText(page, 'No results for "zzqx"');
+      await seeSearchAnnounced(page, true);
+    },
+  },
+  {
+    name: 'explore side: Explore, Learn and Search read their titles first, page titles at level 1 and sections at level 2',
+    async run(ctx) {
+      const { page, student } = await signedIn(ctx, 'reading-order');
+      await seeExplore(page);
+      await seeHeadings(page, '/home', ['1 Explore', '2 Topics', '2 All Tracks', '2 Courses']);
+      for (const title of ['Topics', 'All Tracks', 'Courses']) {
+        check((await button(page, title).count()) === 0, `a button named ${JSON.stringify(title)} on /home`);
+      }
+      await checkReadable(page, '/home');
+      // Collapsed, the header's search is read after its title and before the content.
+      await page.getByTestId('explore-scroll').filter({ visible: true }).hover();
+      await page.mouse.wheel(0, 400);
+      await page
+        .getByRole('button', { name: 'Search', exact: true, disabled: false })
+        .filter({ visible: true })
+        .waitFor();
+      const order = (await accessibilityTree(page))
+        .filter((n) => n.role === 'heading' || (n.role === 'button' && n.name === 'Search'))
+        .map((n) => n.name);
+      check(order.slice(0, 3).join(', ') === 'Explore, Search, Topics', `reading order on /home: ${order.join(', ')}`);
+      await checkReadable(page, '/home, collapsed');
+
+      // Enrolled by the school's side, so the card's courses were never loaded before; their first load fails.
+      const id = ctx.standins.identity.findIdentity(student.email)?.id;
+      check(id, 'the new student is unknown to the identity stand-in');
+      checkoutBookOf(ctx.standins.learningApi).enroll(id, FREE_TRACK_ID);
+      ctx.standins.learningApi.faults.set(`GET /api/kelmora/tracks/${FREE_TRACK_ID}/courses`, {
+        kind: 'status',
+        status: 500,
+      });
+      await openTab(page, 'Learn', '/learn');
+      const card = (expanded: boolean) =>
+        page
+          .getByRole('button', { name: `${FREE_TRACK}, 0% complete`, exact: true, expanded })
+          .filter({ visible: true });
+      await card(false).click();
+      await card(true).waitFor();
+      await seeText(page, 'Failed to load tracks');
+      await seeHeadings(page, '/learn', ['1 Learn']);
+      await checkReadable(page, '/learn');
+      ctx.standins.learningApi.faults.clear();
+      await tap(page, 'Retry');
+      await seeText(page, FREE_TRACK_COURSE);
+      await button(page, 'Retry').waitFor({ state: 'hidden' });
+      await ctx.screenshot(page, 'learn-expanded');
     },
   },
   {

@@ -44,7 +44,7 @@ import {
 } from './api-client-tokens';
 import { registerCatalogueServices } from '../catalogue/register-catalogue-services';
 import { registerContentServices } from '../catalogue/register-content-services';
-import { FileServiceToken, SearchCoursesToken } from '../catalogue/course-content-tokens';
+import { BookmarkStoreToken, FileServiceToken, SearchCoursesToken } from '../catalogue/course-content-tokens';
 import { SearchResourcesToken, TrackRepositoryToken } from '../catalogue/catalogue-tokens';
 import {
   checkoutKeptAtSignOut,
@@ -201,4 +201,7 @@ export async function registerDependencies(
     },
     fileUploader: () => sl.get(FileServiceToken),
   });
+
+  // The bookmarks are read before the first page asks whether its item is saved; a page reads that once.
+  await sl.get(BookmarkStoreToken).ready;
 }

@@ -17,7 +17,8 @@ export class BookmarkStore {
   private readonly listeners = new Set<() => void>();
   private list: readonly Bookmark[] = [];
   private writes: Promise<void> = Promise.resolve();
-  /** Settles once the box has been read. */
+  private loaded = false;
+  /** Settles once the box has been read; start-up waits for it, so pages never ask before. */
   readonly ready: Promise<void>;
 
   constructor(
@@ -58,11 +59,16 @@ export class BookmarkStore {
     await this.drop(key);
   }
 
-  /** Adds the bookmark when its key is not saved (true), else removes the saved one whatever it holds (false). */
-  async toggle(bookmark: Bookmark): Promise<boolean> {
+  /**
+   * Adds the bookmark when its key is not saved (true), else removes the saved one whatever it holds (false).
+   * `shown` is whether the page showed the item as saved when it was tapped: a tap made before the box was read
+   * goes by that, since the page could not know better, so it never removes what it showed as not saved.
+   */
+  async toggle(bookmark: Bookmark, shown?: boolean): Promise<boolean> {
+    const early = !this.loaded && shown !== undefined;
     await this.ready;
     // Decided and recorded with no wait in between, so the next toggle sees this one's outcome.
-    if (this.isBookmarked(bookmark.id)) {
+    if (early ? shown : this.isBookmarked(bookmark.id)) {
       await this.drop(bookmark.id);
       return false;
     }
@@ -105,13 +111,16 @@ export class BookmarkStore {
 
   private async load(): Promise<void> {
     try {
-      for (const key of await this.box.keys()) {
-        this.stored.set(key, this.decode(key, await this.box.get(key)));
+      const keys = await this.box.keys();
+      const values = await this.box.multiGet(keys);
+      keys.forEach((key, i) => {
+        this.stored.set(key, this.decode(key, values[i]));
         this.intended.add(key);
-      }
+      });
     } catch (e) {
       log(`unable to read bookmarks: ${errorText(e)}`);
     }
+    this.loaded = true;
     this.publish();
   }
 

@@ -1,5 +1,6 @@
 import { Bookmark, BookmarkType } from './bookmark';
 import type { CourseEntity } from './course-entity';
+import type { TrackDisplayInfo } from './display-info';
 import type { LessonEntity } from './lesson-entity';
 import type { MaterialEntity } from './material-entity';
 
@@ -7,13 +8,30 @@ export const courseBookmarkKey = (courseId: string) => `course:${courseId}`;
 export const lessonBookmarkKey = (lessonId: string) => `lesson:${lessonId}`;
 export const materialBookmarkKey = (materialId: string) => `material:${materialId}`;
 
-/** `subtitle` is the course description as one line of plain text. */
-export function courseBookmark(course: CourseEntity, subtitle: string, savedAt: Date): Bookmark {
+/**
+ * `subtitle` is the course description as one line of plain text. The track the course was studied within is kept
+ * beside the course's own four keys, so the bookmark leads on into its lessons.
+ */
+export function courseBookmark(
+  course: CourseEntity,
+  subtitle: string,
+  savedAt: Date,
+  track?: TrackDisplayInfo,
+): Bookmark {
   return new Bookmark(courseBookmarkKey(course.id), BookmarkType.course, course.title, subtitle, savedAt, {
     id: course.id,
     title: course.title,
     description: course.description,
     imageUrl: course.imageUrl,
+    ...(track === undefined
+      ? {}
+      : {
+          trackId: track.id,
+          trackTitle: track.title,
+          trackDescription: track.description,
+          trackPrice: track.price,
+          trackImageUrl: track.imageUrl,
+        }),
   });
 }
 

@@ -1,6 +1,8 @@
 import { Bookmark } from '../domain/bookmark';
 import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/bookmark-payloads';
 import { CourseEntity } from '../domain/course-entity';
+import { TrackDisplayInfo } from '../domain/display-info';
+import { TrackEntity } from '../domain/track-entity';
 import { CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../domain/route-args';
 import { LessonEntity } from '../domain/lesson-entity';
 import { MaterialEntity } from '../domain/material-entity';
@@ -10,6 +12,37 @@ const now = new Date(2026, 2, 1);
 const stored = (map: Record<string, unknown>) => Bookmark.fromMap(JSON.parse(JSON.stringify(map)));
 
 describe('bookmarkTarget', () => {
+  it('a course saved within a track reopens its detail with that track, so it leads on into its lessons', () => {
+    const track = TrackDisplayInfo.fromEntity(new TrackEntity('t1', 'Algebra track', 'All of it', 750, 'https://t'));
+    const saved = stored(courseBookmark(new CourseEntity('c1', 'Algebra', 'Basics', ''), '', now, track).toMap());
+    const arg = bookmarkTarget(saved)?.arg as CourseDetailArgs;
+    expect(arg.course.id).toBe('c1');
+    const t = arg.track!;
+    expect([t.id, t.title, t.description, t.price, t.imageUrl, t.gradient]).toEqual([
+      't1',
+      'Algebra track',
+      'All of it',
+      750,
+      'https://t',
+      track.gradient,
+    ]);
+  });
+
+  it.each([
+    ['no track keys (saved by an earlier version)', {}],
+    ['a track without its price', { trackId: 't1', trackTitle: 'Algebra track' }],
+    ['a track without its title', { trackId: 't1', trackPrice: 0 }],
+  ])('a course bookmark with %s opens its detail without a track', (_name, extra) => {
+    const t = bookmarkTarget(
+      stored({ id: 'course:c1', type: 'course', title: 'Algebra', data: { id: 'c1', title: 'Algebra', ...extra } }),
+    );
+    expect([t?.path, (t?.arg as CourseDetailArgs).course.title, (t?.arg as CourseDetailArgs).track]).toEqual([
+      '/course-detail',
+      'Algebra',
+      undefined,
+    ]);
+  });
+
   it('a course opens its detail page with the saved course and no track', () => {
     const t = bookmarkTarget(courseBookmark(new CourseEntity('c1', 'Algebra', 'Basics', 'https://img'), '', now));
     expect(t?.path).toBe('/course-detail');

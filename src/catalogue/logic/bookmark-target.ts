@@ -1,8 +1,9 @@
 import { Bookmark } from '../domain/bookmark';
 import { CourseEntity } from '../domain/course-entity';
-import { CourseDisplayInfo } from '../domain/display-info';
+import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { LessonEntity } from '../domain/lesson-entity';
 import { MaterialEntity } from '../domain/material-entity';
+import { TrackEntity } from '../domain/track-entity';
 import { CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../domain/route-args';
 
 export const BOOKMARK_UNREADABLE_MESSAGE = 'This bookmark can no longer be opened';
@@ -20,7 +21,8 @@ const number = (d: Bookmark['data'], key: string): number | undefined =>
 
 /**
  * The route of a bookmark, or undefined when its saved data lacks a required id or title (the screen then says
- * so instead of opening a broken page). A course opens its detail page without a track: the bookmark has none.
+ * so instead of opening a broken page). A course opens its detail page with the track it was saved within; one
+ * saved without a track (by an older version) opens it without.
  */
 export function bookmarkTarget(b: Bookmark): BookmarkTarget | undefined {
   const d = b.data;
@@ -30,7 +32,7 @@ export function bookmarkTarget(b: Bookmark): BookmarkTarget | undefined {
       const title = text(d, 'title');
       if (!id || title === undefined) return undefined;
       const course = new CourseEntity(id, title, text(d, 'description') ?? '', text(d, 'imageUrl') ?? '');
-      return { path: '/course-detail', arg: new CourseDetailArgs(CourseDisplayInfo.fromEntity(course)) };
+      return { path: '/course-detail', arg: new CourseDetailArgs(CourseDisplayInfo.fromEntity(course), savedTrack(d)) };
     }
     case 'lesson': {
       const id = text(d, 'lessonId');
@@ -64,4 +66,18 @@ export function bookmarkTarget(b: Bookmark): BookmarkTarget | undefined {
       return { path: '/resource', arg: new MaterialViewerArgs(text(d, 'contextTitle') ?? '', [material], 0) };
     }
   }
+}
+
+/**
+ * The track a course bookmark was saved within; the other display fields are the fixed ones of every track. Without
+ * its price the track is left out rather than guessed free, since the learning view enrols in a free one at a tap.
+ */
+function savedTrack(d: Bookmark['data']): TrackDisplayInfo | undefined {
+  const id = text(d, 'trackId');
+  const title = text(d, 'trackTitle');
+  const price = number(d, 'trackPrice');
+  if (!id || title === undefined || price === undefined) return undefined;
+  return TrackDisplayInfo.fromEntity(
+    new TrackEntity(id, title, text(d, 'trackDescription') ?? '', price, text(d, 'trackImageUrl') ?? ''),
+  );
 }

@@ -63,3 +63,20 @@ export function searchView(state: SearchState, filter: ResultFilter): SearchView
   if (rows.length === 0) return { kind: 'noResults', text: `No results for "${state.query}"` };
   return { kind: 'rows', rows };
 }
+
+/**
+ * What a screen reader is told once a search has answered: the number of rows the filter keeps, or that there are
+ * none. Empty while a search runs, so the next answer is told even when it is the same as the last.
+ */
+export function searchAnnouncement(state: SearchState, filter: ResultFilter): string {
+  if (state.isLoading) return '';
+  const view = searchView(state, filter);
+  switch (view.kind) {
+    case 'noResults':
+      return 'No results';
+    case 'rows':
+      return view.rows.length === 1 ? '1 result' : `${view.rows.length} results`;
+    default:
+      return '';
+  }
+}

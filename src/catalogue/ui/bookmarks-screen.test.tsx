@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { MemoryBox } from '../../core/platform/memory';
 import { renderFrame } from '../../ui/testing/render-frame';
@@ -7,9 +8,17 @@ import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/book
 import { CourseEntity } from '../domain/course-entity';
 import { LessonEntity } from '../domain/lesson-entity';
 import { MaterialEntity } from '../domain/material-entity';
-import { CourseDetailArgs, LessonArgs, MaterialViewerArgs } from '../domain/route-args';
+import { CourseDetailArgs, LessonArgs, MaterialViewerArgs, type CourseContentArgs } from '../domain/route-args';
+import { CourseDetailController } from '../logic/course-detail-controller';
+import { Result } from '../../core/result';
 import { BookmarksScreen } from './bookmarks-screen';
+import { CourseDetailScreen } from './course-detail-screen';
 import { ArgRecordingRouter } from './screen-test-support';
+import { trackInfo } from './ui-test-support';
+
+jest.mock('./lazy-renderers', () => ({
+  loadMarkdownRenderer: () => Promise.resolve(jest.requireActual('../../ui/components/markdown-renderer')),
+}));
 
 const at = (minute: number) => new Date(2026, 2, 1, 10, minute);
 const lesson = new LessonEntity('l1', 'ch1', 'Slopes', 'About slopes', 3);
@@ -55,6 +64,20 @@ describe('BookmarksScreen', () => {
     expect(store.isBookmarked('lesson:l1')).toBe(false);
   });
 
+  it('in the web build, where nothing swipes, each row has a named button that removes it', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { store } = await renderBookmarks();
+      await saveThree(store);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Slopes from bookmarks' })));
+      await waitFor(() => expect(store.isBookmarked('lesson:l1')).toBe(false));
+      expect(screen.queryByText('Slopes')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Remove Algebra Basics from bookmarks' })).toBeTruthy();
+    } finally {
+      os.restore();
+    }
+  });
+
   it('reopens each kind with its route argument rebuilt from the saved data', async () => {
     const { store, router } = await renderBookmarks();
     await saveThree(store);
@@ -75,6 +98,38 @@ describe('BookmarksScreen', () => {
     const course = router.lastArg as CourseDetailArgs;
     expect([course.course.id, course.course.title, course.track]).toEqual(['c1', 'Algebra Basics', undefined]);
     expect(router.calls).toEqual(['push /resource', 'push /lesson', 'push /course-detail']);
+  });
+
+  it.each([
+    ['saved within its track leads on into its lessons', true],
+    ['saved without a track (by an earlier version) opens its detail as before', false],
+  ])('a course %s', async (_name, withTrack) => {
+    const algebra = new CourseEntity('c1', 'Algebra Basics', 'd', '');
+    const track = trackInfo('t1', 750);
+    const { store, router } = await renderBookmarks();
+    await act(() => store.add(courseBookmark(algebra, 'd', at(1), withTrack ? track : undefined)));
+    fireEvent.press(screen.getByText('Algebra Basics'));
+    const args = router.lastArg as CourseDetailArgs;
+    expect(router.calls).toEqual(['push /course-detail']);
+    screen.unmount();
+
+    const onOpen = jest.fn();
+    await renderFrame(
+      <CourseDetailScreen
+        course={args.course}
+        track={args.track}
+        controller={new CourseDetailController({ call: () => Promise.resolve(Result.value([])) })}
+        onBack={() => {}}
+        onOpenCourseContent={onOpen}
+      />,
+    );
+    const go = screen.queryByRole('button', { name: 'Go to Course Content' });
+    expect(go !== null).toBe(withTrack);
+    if (go === null) return;
+    fireEvent.press(go);
+    const content = onOpen.mock.calls[0][0] as CourseContentArgs;
+    expect(content.course.equals(algebra)).toBe(true);
+    expect([content.track.id, content.track.title, content.track.price]).toEqual(['t1', 'Track t1', 750]);
   });
 
   it('a record that cannot be reopened says so instead of opening a broken page', async () => {

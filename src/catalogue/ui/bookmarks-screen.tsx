@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, log } from '../../core/log';
@@ -102,7 +102,7 @@ export function BookmarksScreen({ store }: { store: Store }) {
           data={bookmarks}
           keyExtractor={(b) => b.id}
           renderItem={({ item }) => (
-            <SwipeToDelete onDelete={() => remove(item)}>
+            <SwipeToDelete onDelete={() => remove(item)} removeLabel={`Remove ${item.title} from bookmarks`}>
               <ContentListTile
                 style={bookmarkStyle(item)}
                 title={item.title}
@@ -124,9 +124,18 @@ function useBookmarks(store: Store): readonly Bookmark[] {
 
 /**
  * A row that a swipe from the end edge towards the start removes, showing a delete strip behind it; screen
- * readers get the same removal as a "Delete" action.
+ * readers get the same removal as a "Delete" action. The web build, where a mouse does not swipe and no such
+ * action exists, shows a named button for it instead.
  */
-function SwipeToDelete({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
+function SwipeToDelete({
+  onDelete,
+  removeLabel,
+  children,
+}: {
+  onDelete: () => void;
+  removeLabel: string;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -159,10 +168,21 @@ function SwipeToDelete({ onDelete, children }: { onDelete: () => void; children:
         <MaterialIcons name="delete" size={24} color={theme.colors.error} aria-hidden />
       </View>
       <Animated.View
-        style={{ transform: [{ translateX: offset }], backgroundColor: theme.pageBackground }}
+        style={[styles.rowFront, { transform: [{ translateX: offset }], backgroundColor: theme.pageBackground }]}
         {...responder.panHandlers}
       >
-        {children}
+        <View style={styles.rowTile}>{children}</View>
+        {Platform.OS === 'web' ? (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            aria-label={removeLabel}
+            onPress={onDelete}
+            style={styles.remove}
+          >
+            <MaterialIcons name="delete-outline" size={22} color={theme.colors.error} aria-hidden />
+          </Pressable>
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -181,4 +201,7 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 12 },
   centred: { textAlign: 'center', marginTop: 8 },
   strip: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
+  rowFront: { flexDirection: 'row', alignItems: 'center' },
+  rowTile: { flex: 1 },
+  remove: { width: 44, height: 44, marginRight: 8, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -255,10 +255,11 @@ describe('CourseContentScreen', () => {
     expect(screen.getByText('Course saved to bookmarks')).toBeTruthy();
     expect(save().props.accessibilityState.selected).toBe(true);
     const saved = h.store.getAll()[0];
-    expect([saved.id, saved.subtitle, saved.data.description]).toEqual([
+    expect([saved.id, saved.subtitle, saved.data.description, saved.data.trackId]).toEqual([
       'course:c1',
       'A solid start',
       'A **solid** start',
+      't1',
     ]);
     await act(async () => fireEvent.press(save()));
     expect(screen.getByText('Course removed from bookmarks')).toBeTruthy();

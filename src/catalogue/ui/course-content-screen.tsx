@@ -77,7 +77,8 @@ export function CourseContentScreen(props: CourseContentScreenProps) {
 
   const toggleBookmark = async () => {
     const saved = await bookmarkStore.toggle(
-      courseBookmark(course, markdownToPlainText(course.description), new Date()),
+      courseBookmark(course, markdownToPlainText(course.description), new Date(), track),
+      bookmarked,
     );
     if (!isShown()) return;
     setBookmarked(saved);

@@ -26,7 +26,6 @@ export function topicIconFor(key: string): MaterialIconName {
 
 // The loading, empty and error views of a row share one height, so a row does not jump when its state changes.
 const MESSAGE_HEIGHT = 160;
-const noAction = () => {};
 
 export function TopicChip({ label, icon, onTap }: { label: string; icon: MaterialIconName; onTap: () => void }) {
   const theme = useAppTheme();
@@ -53,7 +52,7 @@ export function TopicsSection({
 }) {
   return (
     <View style={styles.section}>
-      <SectionTitleRow title="Topics" onAction={noAction} />
+      <SectionTitleRow title="Topics" headingLevel={2} />
       <FlatList
         horizontal
         data={topics}
@@ -113,7 +112,7 @@ export function CardRowSection<T extends CardItem>({
   const width = useCatalogCardWidth();
   return (
     <View style={styles.section}>
-      <SectionTitleRow title={title} onAction={noAction} />
+      <SectionTitleRow title={title} headingLevel={2} />
       <FlatList
         horizontal
         data={items}

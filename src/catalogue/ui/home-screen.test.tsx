@@ -174,6 +174,21 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getByTestId('explore-scroll').props.refreshControl.props.refreshing).toBe(false));
   });
 
+  it('reads the page title and its search before the content; section titles are headings without a dead button', async () => {
+    const { fakes } = await renderHome();
+    loadAll(fakes);
+    fireEvent.scroll(screen.getByTestId('explore-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 2000 } } });
+    const order = screen
+      .getAllByRole(/^(header|heading|button)$/)
+      .map((e) => String(e.props.accessibilityLabel ?? e.props['aria-label'] ?? e.props.children))
+      .slice(0, 4);
+    expect(order).toEqual(['Explore', 'Search', 'Topics', 'Data Science']);
+    for (const title of ['Topics', 'All Tracks', 'Courses']) {
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: title })).toBeNull();
+    }
+  });
+
   it('the search button takes taps only once the header has fully collapsed', async () => {
     const { router } = await renderHome();
     const scroll = (y: number) =>

@@ -53,6 +53,7 @@ export function HomeScreen({ controllers }: { controllers: ExploreControllers })
   const snackbar = useAppSnackbar();
   const [shrink, setShrink] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [viewportHeight, setViewportHeight] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,16 +91,26 @@ export function HomeScreen({ controllers }: { controllers: ExploreControllers })
     if (outcome === 'refused' && mounted.current) snackbar(LINK_NOT_OPENABLE_MESSAGE, SnackbarType.danger);
   };
 
-  const headerMax = exploreHeaderExtents(insets.top, scale).max;
+  const { min: headerMin, max: headerMax } = exploreHeaderExtents(insets.top, scale);
 
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      {/* First in the tree, so the page's title and search are read before its content; it is drawn on top. */}
+      <ExploreHeader topInset={insets.top} shrinkOffset={shrink} onSearch={openSearch} />
       <ScrollView
         testID="explore-scroll"
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
-        contentContainerStyle={{ paddingTop: headerMax, paddingBottom: NAV_BAR_CLEARANCE + insets.bottom }}
+        onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
+        contentContainerStyle={{
+          paddingTop: headerMax,
+          paddingBottom: NAV_BAR_CLEARANCE + insets.bottom,
+          // Only iOS bounces a page shorter than the screen. Elsewhere a short page (rows loading, an error) must
+          // still scroll far enough to collapse the header, or its search button is never reached; a pixel more,
+          // as scroll offsets come rounded.
+          minHeight: viewportHeight + Math.ceil(headerMax - headerMin) + 1,
+        }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -127,7 +138,6 @@ export function HomeScreen({ controllers }: { controllers: ExploreControllers })
           onTap={(c) => router.push('/course-detail', new CourseDetailArgs(c))}
         />
       </ScrollView>
-      <ExploreHeader topInset={insets.top} shrinkOffset={shrink} onSearch={openSearch} />
       <AppBottomNavBar />
     </View>
   );

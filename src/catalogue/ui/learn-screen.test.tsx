@@ -85,14 +85,29 @@ describe('LearnScreen', () => {
   });
 
   it.each([
-    ['an empty track', TrackDetailState.loaded([]), 'No courses yet.'],
-    ['a failed load', TrackDetailState.error('Failed to load tracks'), 'Failed to load tracks'],
-  ])('%s says so inside the card', async (_n, state, text) => {
+    ['an empty track', TrackDetailState.loaded([]), 'No courses yet.', false],
+    ['a failed load', TrackDetailState.error('Failed to load tracks'), 'Failed to load tracks', true],
+  ])('%s says so inside the card', async (_n, state, text, retry) => {
     const { made } = await renderLearn([algebra]);
     fireEvent.press(screen.getByRole('button', { name: 'Algebra Track, 0% complete' }));
     act(() => made[0].publish(state));
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+  });
+
+  it("a card whose courses failed loads them again on Retry, through the card's own controller", async () => {
+    const { made } = await renderLearn([algebra, physics]);
+    fireEvent.press(screen.getByRole('button', { name: 'Algebra Track, 0% complete' }));
+    act(() => made[0].publish(TrackDetailState.error('No cached value and no internet connection.')));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(made).toHaveLength(1);
+    expect(made[0].events.map(String)).toEqual([
+      'TrackDetailEvent.started(trackId: t1)',
+      'TrackDetailEvent.started(trackId: t1)',
+    ]);
+    act(() => made[0].publish(TrackDetailState.loaded(courses)));
+    expect(screen.getByText('Quadratics')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it("a card's controller closes when the card goes away", async () => {

@@ -17,7 +17,7 @@ import type { TrackDisplayInfo } from '../domain/display-info';
 import { CourseContentArgs } from '../domain/route-args';
 import { TrackDetailEvent, TrackDetailState, type TrackDetailController } from '../logic/track-detail-controller';
 import { useCatalogueEnrollment } from './catalogue-enrollment';
-import { LoadingView } from './load-state-views';
+import { ErrorRetryView, LoadingView } from './load-state-views';
 import { useObservedState } from './use-controller-state';
 
 const NAV_BAR_CLEARANCE = 120;
@@ -152,6 +152,7 @@ export function EnrolledTrackCard({
       {expanded && controller !== undefined ? (
         <CardCourses
           controller={controller}
+          onRetry={() => controller.add(TrackDetailEvent.started(track.id))}
           accent={accent}
           onOpen={(course) => router.push('/course-content', new CourseContentArgs(course, track))}
         />
@@ -162,10 +163,12 @@ export function EnrolledTrackCard({
 
 function CardCourses({
   controller,
+  onRetry,
   accent,
   onOpen,
 }: {
   controller: TrackDetailController;
+  onRetry: () => void;
   accent: string;
   onOpen: (course: CourseEntity) => void;
 }) {
@@ -176,7 +179,7 @@ function CardCourses({
     case 'loading':
       return <LoadingView style={styles.cardMessage} />;
     case 'error':
-      return <Text style={[theme.textTheme.bodyMedium, styles.cardMessage]}>{state.message}</Text>;
+      return <ErrorRetryView message={state.message} onRetry={onRetry} style={styles.cardMessage} />;
     case 'loaded':
       if (state.courses.length === 0) {
         return <Text style={[theme.textTheme.bodyMedium, styles.cardMessage]}>No courses yet.</Text>;

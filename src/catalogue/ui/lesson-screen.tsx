@@ -65,7 +65,10 @@ export function LessonScreen({
   const openMaterial = (index: number) => onOpenMaterial(new MaterialViewerArgs(lesson.title, materials, index));
 
   const toggleBookmark = async () => {
-    const saved = await bookmarkStore.toggle(lessonBookmark(courseTitle, chapterTitle, lesson, new Date()));
+    const saved = await bookmarkStore.toggle(
+      lessonBookmark(courseTitle, chapterTitle, lesson, new Date()),
+      isBookmarked,
+    );
     if (!isShown()) return;
     setBookmarked(saved);
     snackbar(bookmarkToggleText(BookmarkType.lesson, saved), SnackbarType.info);

@@ -132,7 +132,7 @@ export function MaterialViewerScreen({
   };
 
   const toggleBookmark = async () => {
-    const saved = await bookmarkStore.toggle(materialBookmark(args.contextTitle, material, new Date()));
+    const saved = await bookmarkStore.toggle(materialBookmark(args.contextTitle, material, new Date()), isBookmarked);
     if (!isShown()) return;
     redraw();
     snackbar(bookmarkToggleText(BookmarkType.material, saved), SnackbarType.info);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Result } from '../../core/result';
 import { renderFrame } from '../../ui/testing/render-frame';
@@ -115,6 +116,28 @@ describe('SearchScreen', () => {
     else expect(screen.getByText(text)).toBeTruthy();
     if (chip === 'My Resources') expect(screen.queryByText('Algebra Basics')).toBeNull();
     expect(controller.events).toEqual([]);
+  });
+
+  it('tells assistive technology, politely, how many rows each answer and filter keep, or that there are none', async () => {
+    const controller = new FakeController<SearchEvent, SearchState>(SearchState.initial);
+    await renderSearch(controller);
+    const region = () => screen.getByTestId('search-announcement');
+    const said = () => screen.getByTestId('search-announcement').findByType(Text).props.children;
+    expect(region().props.accessibilityLiveRegion ?? region().props['aria-live']).toBe('polite');
+    expect(said()).toBe('');
+    act(() => controller.publish(new SearchState('algebra', [], [], [], [], true)));
+    expect(said()).toBe('');
+    act(() => controller.publish(loaded));
+    expect(said()).toBe('5 results');
+    // A new search of the same size is told again: the text empties while it runs.
+    act(() => controller.publish(loaded.copyWith({ isLoading: true })));
+    expect(said()).toBe('');
+    act(() => controller.publish(loaded));
+    expect(said()).toBe('5 results');
+    fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
+    expect(said()).toBe('1 result');
+    act(() => controller.publish(new SearchState('algebra', [course])));
+    expect(said()).toBe('No results');
   });
 
   it('each result opens its own page, a folder its resource folder, a file itself; close leaves', async () => {

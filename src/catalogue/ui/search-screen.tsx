@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconListTile, markdownToPlainText, materialTypeStyleOf, type MaterialIconName } from '../../ui/components';
+import { toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
@@ -12,7 +13,14 @@ import { CourseDisplayInfo, TrackDisplayInfo } from '../domain/display-info';
 import { CourseDetailArgs, materialFromSearch } from '../domain/route-args';
 import type { SearchedResource } from '../domain/search-resources';
 import type { OpenableItem } from '../logic/file-service-open';
-import { resultFilterCaption, resultFilters, ResultFilter, searchView, type SearchRow } from '../logic/result-filter';
+import {
+  resultFilterCaption,
+  resultFilters,
+  ResultFilter,
+  searchAnnouncement,
+  searchView,
+  type SearchRow,
+} from '../logic/result-filter';
 import { SearchEvent, type SearchController } from '../logic/search-controller';
 import { LoadingView } from './load-state-views';
 import { useObservedState } from './use-controller-state';
@@ -133,6 +141,10 @@ export function SearchScreen({ initialQuery, controller, openItem }: SearchScree
       <View style={styles.results}>
         <SearchResultsView view={view} onRow={onRow} />
       </View>
+      {/* Always there, so assistive technology hears each change of it; too small to be seen. */}
+      <View testID="search-announcement" aria-live="polite" style={styles.announcement}>
+        <Text>{searchAnnouncement(state, filter)}</Text>
+      </View>
     </View>
   );
 }
@@ -156,8 +168,8 @@ export function SearchFilterChip({
     <Pressable
       role="button"
       accessibilityRole="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      // A browser reads no "selected" on a button; the chosen chip says it is pressed there.
+      {...toggleButtonState(selected)}
       onPress={onTap}
       style={[
         styles.chip,
@@ -306,4 +318,5 @@ const styles = StyleSheet.create({
   results: { flex: 1, marginTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { marginTop: 12, textAlign: 'center' },
+  announcement: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
 });

@@ -14,3 +14,11 @@ export function currentItemState(current: boolean): StateProps {
 export function toggleButtonState(on: boolean): StateProps {
   return Platform.OS === 'web' ? { 'aria-pressed': on } : { 'aria-selected': on };
 }
+
+/**
+ * The level of a heading, for the web build: React Native has no prop for it and TalkBack reads no levels, and
+ * without one the browser makes every heading a top-level one.
+ */
+export function headingLevel(level: number): object {
+  return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}

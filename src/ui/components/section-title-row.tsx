@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
+import { headingLevel as level } from './a11y-states';
 
 /**
  * A section's title, with a small tap target at the end when the section has an action. The target shows no
@@ -10,15 +11,22 @@ export function SectionTitleRow({
   title,
   onAction,
   actionLabel,
+  headingLevel,
 }: {
   title: string;
   onAction?: () => void;
   actionLabel?: string;
+  /** The title's level among the page's headings, where the page sets one. */
+  headingLevel?: number;
 }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text role="heading" style={theme.textTheme.titleLarge}>
+      <Text
+        role="heading"
+        {...(headingLevel === undefined ? {} : level(headingLevel))}
+        style={theme.textTheme.titleLarge}
+      >
         {title}
       </Text>
       {onAction ? (
