@@ -34,6 +34,7 @@ import { catalogueCourseFlows } from './catalogue-course-flows';
 import { startupCrashFlow } from './startup-crash-flow';
 import { catalogueExploreFlows } from './catalogue-explore-flows';
 import { resourcesFlows } from './resources-flows';
+import { snackbarClearanceFlows } from './snackbar-clearance-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -564,6 +565,7 @@ export const flows: Flow[] = [
   ...catalogueCourseFlows,
   ...catalogueExploreFlows,
   ...resourcesFlows,
+  ...snackbarClearanceFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {
