@@ -35,6 +35,7 @@ import { quizFlows } from './quiz-flows';
 import { startupCrashFlow } from './startup-crash-flow';
 import { catalogueExploreFlows } from './catalogue-explore-flows';
 import { resourcesFlows } from './resources-flows';
+import { snackbarClearanceFlows } from './snackbar-clearance-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -566,6 +567,7 @@ export const flows: Flow[] = [
   ...quizFlows,
   ...catalogueExploreFlows,
   ...resourcesFlows,
+  ...snackbarClearanceFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

@@ -9,6 +9,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { useAppRouter } from '../../ui/router/router-context';
+import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
@@ -62,6 +63,7 @@ export function CourseDetailScreen({
   const isShown = useMounted();
   const state = useControllerState(controller);
   const [aboutExpanded, setAboutExpanded] = useState(false);
+  const onBottomBarLayout = useBottomObstructionLayout();
 
   const start = () => controller.add(CourseDetailEvent.started(course.id));
   useOnFirstShow(start);
@@ -151,7 +153,10 @@ export function CourseDetailScreen({
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: 16 }}
       />
       {track ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8, backgroundColor: theme.colors.surface }]}>
+        <View
+          onLayout={onBottomBarLayout}
+          style={[styles.bottomBar, { paddingBottom: insets.bottom + 8, backgroundColor: theme.colors.surface }]}
+        >
           <Pressable
             accessibilityRole="button"
             onPress={openContent}

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { EnrollmentStatus } from '../domain/enrollment-status';
 import { formatAmount } from '../domain/money';
@@ -27,12 +28,13 @@ export function enrollCtaLines(price: number, status: EnrollmentStatus): { first
 export function EnrollCtaBar({ price, status, onPress }: EnrollCtaBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomObstructionLayout();
   const { first, second } = enrollCtaLines(price, status);
   const pending = status === 'pendingApproval';
   const background = pending ? theme.colors.surfaceContainerHigh : theme.colors.primary;
   const foreground = pending ? theme.colors.onSurfaceVariant : theme.colors.onPrimary;
   return (
-    <View style={{ paddingBottom: insets.bottom, backgroundColor: background }}>
+    <View onLayout={onLayout} style={{ paddingBottom: insets.bottom, backgroundColor: background }}>
       <Pressable
         testID="enroll-cta-bar"
         role="button"

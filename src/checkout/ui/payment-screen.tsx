@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
 import type { DocumentPicker } from '../../core/document-picker';
@@ -10,6 +10,7 @@ import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { useToolkitStrings } from '../../ui/l10n/localizations';
+import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { formatMoney } from '../domain/money';
 import { PickedFile } from '../../core/picked-file';
@@ -62,6 +63,7 @@ export function PaymentScreen({
   const price = useControllerState(priceController);
   const [receipt, setReceipt] = useState<PickedFile | undefined>(undefined);
   const [discountText, setDiscountText] = useState('');
+  const onFooterLayout = useBottomObstructionLayout(useSafeAreaInsets().bottom);
 
   // Waits (the picker, the clipboard) end on a screen that may have closed meanwhile.
   const shown = useRef(true);
@@ -186,7 +188,7 @@ export function PaymentScreen({
           displayUri={picker.displayUri}
         />
       </ScrollView>
-      <View style={[styles.footer, { backgroundColor: theme.pageBackground }]}>
+      <View onLayout={onFooterLayout} style={[styles.footer, { backgroundColor: theme.pageBackground }]}>
         <Pressable
           testID="submit-receipt"
           role="button"

@@ -4,6 +4,7 @@ import { Button, IconButton, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccentPageHeader, ACCENT_HEADER_COLOR } from '../../ui/components';
+import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { appFontWeight } from '../../ui/theme/app-fonts';
 import { useAppTheme, type AppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
@@ -31,6 +32,7 @@ export function QuizIntroView(props: {
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onBottomLayout = useBottomObstructionLayout();
   const onPrimary = theme.colors.onPrimary;
   return (
     <View style={styles.fill}>
@@ -64,7 +66,10 @@ export function QuizIntroView(props: {
           {quizFactsLine(props.content.questions.length, props.content.timeLimitMs)}
         </Text>
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16, backgroundColor: theme.colors.surface }]}>
+      <View
+        onLayout={onBottomLayout}
+        style={[styles.bottom, { paddingBottom: insets.bottom + 16, backgroundColor: theme.colors.surface }]}
+      >
         <Button mode="contained" onPress={props.onStart} loading={props.starting} accessibilityLabel="Let's go">
           Let&apos;s go
         </Button>
@@ -292,9 +297,13 @@ export function QuizBottomBar(props: {
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomObstructionLayout();
   const label = !props.checked ? 'Check' : props.isLast ? 'Finish' : 'Next question';
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12, backgroundColor: theme.colors.surface }]}>
+    <View
+      onLayout={onLayout}
+      style={[styles.bottomBar, { paddingBottom: insets.bottom + 12, backgroundColor: theme.colors.surface }]}
+    >
       <Text style={[theme.textTheme.bodyMedium, styles.fill, { color: theme.colors.onSurface }]}>
         {`Question ${props.number} of ${props.total}`}
       </Text>
@@ -341,6 +350,7 @@ export function QuizResultView({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const onButtonsLayout = useBottomObstructionLayout();
   const verdict = quizVerdict(scoreFraction(props.content, props.answers));
   const color = verdict.color === 'primary' ? theme.colors.primary : verdict.color;
   const score = `${correctCount(props.content, props.answers)}/${props.content.questions.length}`;
@@ -373,7 +383,10 @@ export function QuizResultView({
           </View>
         </View>
       </ScrollView>
-      <View style={[styles.row, styles.bottomButtons, { paddingBottom: insets.bottom + 16 }]}>
+      <View
+        onLayout={onButtonsLayout}
+        style={[styles.row, styles.bottomButtons, { paddingBottom: insets.bottom + 16 }]}
+      >
         <Button mode="outlined" onPress={props.onReview} style={styles.fill}>
           Review answers
         </Button>

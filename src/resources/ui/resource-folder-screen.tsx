@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PickedFile } from '../../core/picked-file';
 import type { FilePicker } from '../../core/file-picker';
+import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ResourceViewModeStore } from '../domain/recent-resource';
 import type { ResourceEntity } from '../domain/resource-entity';
@@ -88,6 +89,7 @@ export function ResourceFolderScreen({
   const dialogs = useDialogHost();
   const mode = useObservable(viewMode.mode);
   const { height } = useWindowDimensions();
+  const onFabLayout = useBottomObstructionLayout(styles.fab.bottom);
 
   const onOutcome = (r: ResourceBrowserActionResult) => {
     if (r.action === 'itemRenamed') {
@@ -265,6 +267,7 @@ export function ResourceFolderScreen({
         accessibilityState={{ disabled: !loaded || busy, busy }}
         disabled={!loaded || busy}
         onPress={() => void addContent()}
+        onLayout={onFabLayout}
         style={[styles.fab, { backgroundColor: theme.colors.primary, opacity: !loaded ? 0.5 : 1 }]}
       >
         {busy ? (

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SnackbarHost, useAppSnackbar } from '../../core/snackbar';
 import { exposedIconGlyphs } from '../testing/accessibility';
+import { fakePageNavigation } from '../testing/fake-page-navigation';
 import { renderFrame } from '../testing/render-frame';
 import { darkTheme, lightTheme } from '../theme/app-theme';
 import { AppBottomNavBar } from './app-bottom-nav-bar';
@@ -82,25 +83,6 @@ describe('a snackbar on a page with the tab bar', () => {
         <Text>show</Text>
       </Pressable>
     );
-  }
-
-  /** A page's navigation handle that the test moves on and off the top. */
-  function fakePageNavigation(onTop: boolean) {
-    const listeners = new Map<string, Set<() => void>>();
-    const navigation = {
-      isFocused: () => onTop,
-      addListener(type: string, listener: () => void) {
-        if (!listeners.has(type)) listeners.set(type, new Set());
-        listeners.get(type)!.add(listener);
-        return () => listeners.get(type)!.delete(listener);
-      },
-    };
-    const emit = (type: 'focus' | 'blur') => {
-      onTop = type === 'focus';
-      for (const l of listeners.get(type) ?? []) l();
-    };
-    const value = navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-    return { value, emit };
   }
 
   async function renderPage(bar: ReactNode) {
