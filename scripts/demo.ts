@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     // Fresh ports mean fresh settings, which a kept bundler cache would not pick up.
     const cacheDir = mkdtempSync(join(tmpdir(), 'orvane-demo-cache-'));
     stops.push(async () => rmSync(cacheDir, { recursive: true, force: true }));
-    console.log('building the web app (about a minute) ...');
+    console.log('building the web app (one to two minutes, more on a busy machine) ...');
     await buildWebExport({
       outputDir,
       cacheDir,
