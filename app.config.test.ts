@@ -12,6 +12,9 @@ jest.mock('tsx/cjs', () => ({}));
 const REQUIRED = {
   EXPO_PUBLIC_API_BASE_URL: 'https://learn.example.org/api',
   EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.example.org',
+  EXPO_PUBLIC_PAYEE_NAME: 'Orvane Tutoring',
+  EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: '1000123456789',
+  EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911000000',
 };
 
 type Env = { SENTRY_ORG?: string; SENTRY_PROJECT?: string; SENTRY_AUTH_TOKEN?: string };
@@ -90,11 +93,11 @@ describe('source-map upload', () => {
 });
 
 describe('app config', () => {
-  it('fails with the name of a missing setting', () => {
+  it.each(Object.keys(REQUIRED))('stops the build without %s, naming it', (name) => {
     const saved = process.env;
-    process.env = { NODE_ENV: 'test', EXPO_PUBLIC_IDENTITY_BASE_URL: REQUIRED.EXPO_PUBLIC_IDENTITY_BASE_URL };
+    process.env = { NODE_ENV: 'test', ...REQUIRED, [name]: undefined };
     try {
-      expect(() => appConfig({ config: {} } as ConfigContext)).toThrow('EXPO_PUBLIC_API_BASE_URL');
+      expect(() => appConfig({ config: {} } as ConfigContext)).toThrow(`Missing required setting ${name}`);
     } finally {
       process.env = saved;
     }

@@ -137,6 +137,39 @@ export async function headings(page: Page): Promise<{ level: number; name: strin
     .map((n) => ({ level: Number(n.properties.level), name: n.name }));
 }
 
+/**
+ * What a screen reader reads inside the element with `testId`, in document order: the texts of its part of
+ * Chromium's accessibility tree, joined by spaces. Hidden text is left out; text kept only out of sight is read.
+ */
+export async function spokenText(page: Page, testId: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-testid="${testId}"]`,
+    });
+    if (!nodeId) throw new Check(`no element with the test id ${testId}`);
+    const { node } = await cdp.send('DOM.describeNode', { nodeId });
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const start = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+    if (!start) throw new Check(`the element with the test id ${testId} is not in the accessibility tree`);
+    const texts: string[] = [];
+    const walk = (n: (typeof nodes)[number]) => {
+      if (!n.ignored && n.role?.value === 'StaticText') texts.push(String(n.name?.value ?? ''));
+      for (const id of n.childIds ?? []) {
+        const child = byId.get(id);
+        if (child) walk(child);
+      }
+    };
+    walk(start);
+    return texts.join(' ').replace(/\s+/g, ' ').trim();
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'switch', 'radio', 'checkbox', 'textbox', 'combobox']);
 // Icon fonts draw from the private-use planes.
 const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u;

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { checkoutBookOf } from '../standin/learning-api/checkout-routes';
-import { button, check, eventually, fill, seeSnackbar, seeText, tap, waitForPath } from './app';
+import { button, check, eventually, fill, seeSnackbar, seeText, spokenText, tap, unreadable, waitForPath } from './app';
 import type { FlowContext, Flow } from './harness';
 import { logIn, signedIn } from './students';
 
@@ -40,6 +40,23 @@ async function submit(page: Page): Promise<void> {
   await submitButton.click();
   await seeSnackbar(page, "Receipt submitted. We'll verify it and enroll you soon.");
   await waitForPath(page, '/home');
+}
+
+async function checkReadable(page: Page, when: string): Promise<void> {
+  const problems = await unreadable(page);
+  check(problems.length === 0, `on the payment page ${when}: ${problems.join('; ')}`);
+}
+
+/** The element that has the keyboard focus: its name and whether it says it is busy or disabled. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    return {
+      name: e?.getAttribute('aria-label') ?? e?.tagName ?? '',
+      busy: e?.getAttribute('aria-busy') === 'true',
+      disabled: e?.getAttribute('aria-disabled') === 'true',
+    };
+  });
 }
 
 /** The student's pending orders as the app keeps them: one entry per student, named by a hash of their ID. */
@@ -117,6 +134,54 @@ export const checkoutFlows: Flow[] = [
         async () => (await pendingRecord(ctx, page, student.email)) === '{}',
         'the approved order is still pending',
       );
+    },
+  },
+  {
+    name: 'the payment page for a screen reader: every control named, no icon read, the struck-out price read as the original; Submit keeps the focus while it runs and after a failure',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'pay-reader');
+      await openPayment(page);
+      await checkReadable(page, 'with the first quote');
+
+      // A slow quote, so the field's spinner can be looked at.
+      ctx.standins.learningApi.routeLatency.set('GET /api/checkout/price', 2_000);
+      await fill(page, 'Enter a discount code', 'NATURAL10');
+      await page.getByRole('progressbar', { name: 'Checking the code', exact: true }).waitFor();
+      await checkReadable(page, 'while a code is checked');
+      ctx.standins.learningApi.routeLatency.delete('GET /api/checkout/price');
+      await seeText(page, 'Discount applied');
+      await checkReadable(page, 'with a discount applied');
+      const summary = await spokenText(page, 'payment-summary');
+      check(
+        summary.endsWith('Original price 1200.0 ETB 1080.0 ETB'),
+        `the price is read as ${JSON.stringify(summary)}`,
+      );
+
+      await pickReceipt(page, 'reader.pdf');
+      // The order is refused once, slowly enough to see the button busy.
+      ctx.standins.learningApi.routeLatency.set('POST /api/orders', 1_500);
+      ctx.standins.learningApi.faults.set('POST /api/orders', { kind: 'status', status: 500, times: 1 });
+      const submitButton = button(page, 'Submit for Approval');
+      await eventually(async () => !(await submitButton.isDisabled()), 'Submit for Approval stays disabled');
+      await submitButton.focus();
+      await page.keyboard.press('Enter');
+      await eventually(async () => (await focused(page)).busy, 'Submit for Approval never said it was busy');
+      const whileBusy = await focused(page);
+      check(whileBusy.name === 'Submit for Approval', `while busy the focus is on ${whileBusy.name}`);
+      await seeSnackbar(page, 'Unable to start checkout');
+      await eventually(async () => !(await focused(page)).busy, 'Submit for Approval stays busy');
+      const afterFailure = await focused(page);
+      check(
+        afterFailure.name === 'Submit for Approval' && !afterFailure.disabled,
+        `after the failure the focus is on ${afterFailure.name}${afterFailure.disabled ? ' (disabled)' : ''}`,
+      );
+      await checkReadable(page, 'after a failed submission');
+
+      ctx.standins.learningApi.routeLatency.delete('POST /api/orders');
+      await page.keyboard.press('Enter');
+      await seeSnackbar(page, "Receipt submitted. We'll verify it and enroll you soon.");
+      await waitForPath(page, '/home');
     },
   },
   {

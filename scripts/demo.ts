@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     // Fresh ports mean fresh settings, which a kept bundler cache would not pick up.
     const cacheDir = mkdtempSync(join(tmpdir(), 'orvane-demo-cache-'));
     stops.push(async () => rmSync(cacheDir, { recursive: true, force: true }));
-    console.log('building the web app (about a minute) ...');
+    console.log('building the web app (one to two minutes, more on a busy machine) ...');
     await buildWebExport({
       outputDir,
       cacheDir,
@@ -55,6 +55,10 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
         EXPO_PUBLIC_SENTRY_DSN: collector.dsn,
         EXPO_PUBLIC_APP_TITLE: 'Orvane (Demo)',
+        // Sample accounts: nobody pays in the demo, but the payment screen shows and copies them.
+        EXPO_PUBLIC_PAYEE_NAME: 'Orvane Tutoring PLC (demo)',
+        EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: '1000123456789',
+        EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911223344',
       },
     });
     const app = await serveWebExport(outputDir, port('ORVANE_DEMO_PORT', process.env.ORVANE_DEMO_PORT));

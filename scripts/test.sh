@@ -5,10 +5,14 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
 
-# The native build does not depend on the server addresses; the config only insists that they are set.
+# The native build does not depend on the server addresses or the payee's accounts; the config only insists that
+# they are set.
 offline_build() {
   EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-https://learn.example.org/api}" \
     EXPO_PUBLIC_IDENTITY_BASE_URL="${EXPO_PUBLIC_IDENTITY_BASE_URL:-https://id.example.org}" \
+    EXPO_PUBLIC_PAYEE_NAME="${EXPO_PUBLIC_PAYEE_NAME:-Orvane Tutoring}" \
+    EXPO_PUBLIC_PAYEE_BANK_ACCOUNT="${EXPO_PUBLIC_PAYEE_BANK_ACCOUNT:-1000123456789}" \
+    EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER="${EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER:-0911000000}" \
     CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 "$@"
 }
 

@@ -29,6 +29,9 @@ export const projectRoot = resolve(__dirname, '..');
 export interface WebBuildSettings {
   EXPO_PUBLIC_API_BASE_URL: string;
   EXPO_PUBLIC_IDENTITY_BASE_URL: string;
+  EXPO_PUBLIC_PAYEE_NAME: string;
+  EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: string;
+  EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: string;
   EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID?: string;
   EXPO_PUBLIC_SENTRY_DSN?: string;
   EXPO_PUBLIC_APP_TITLE?: string;

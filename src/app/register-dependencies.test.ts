@@ -3,6 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import { ApiHttpClient } from '../core/api-http-client';
 import { ApiCacheManager } from '../core/cache/api-cache-manager';
 import { parseConfig } from '../core/config';
+import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { REQUEST_TIMEOUT_MS } from '../core/request-timeouts';
 import { registerDependencies } from './register-dependencies';
@@ -33,6 +34,7 @@ const config = parseConfig({
   EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api',
   EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
   EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'server-client-id',
+  ...SAMPLE_PAYEE_SETTINGS,
 });
 
 const CORE_ROWS = new Set([

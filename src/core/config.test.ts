@@ -3,7 +3,16 @@ import { DEFAULT_APP_TITLE, parseConfig, type RawSettings } from './config';
 const base: RawSettings = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api',
   EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
+  EXPO_PUBLIC_PAYEE_NAME: 'Orvane Tutoring',
+  EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: '1000123456789',
+  EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911000000',
 };
+
+const PAYEE_SETTINGS = [
+  'EXPO_PUBLIC_PAYEE_NAME',
+  'EXPO_PUBLIC_PAYEE_BANK_ACCOUNT',
+  'EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER',
+] as const;
 
 describe('parseConfig', () => {
   it('reads the settings, with the defaults of the optional ones', () => {
@@ -17,12 +26,12 @@ describe('parseConfig', () => {
       replaysSessionSampleRate: 0.1,
       replaysOnErrorSampleRate: 1,
       appTitle: DEFAULT_APP_TITLE,
-      payee: { name: '', bankAccountNumber: '', mobileMoneyNumber: '' },
+      payee: { name: 'Orvane Tutoring', bankAccountNumber: '1000123456789', mobileMoneyNumber: '0911000000' },
     });
     expect(DEFAULT_APP_TITLE).toBe('Orvane (Prod)');
   });
 
-  it('trims, drops trailing slashes and takes every optional setting', () => {
+  it('trims every setting, drops trailing slashes and takes the optional ones', () => {
     expect(
       parseConfig({
         EXPO_PUBLIC_API_BASE_URL: ' http://127.0.0.1:4010/api/ ',
@@ -35,8 +44,8 @@ describe('parseConfig', () => {
         EXPO_PUBLIC_SENTRY_REPLAYS_ON_ERROR_SAMPLE_RATE: ' ',
         EXPO_PUBLIC_APP_TITLE: 'Orvane (Demo)',
         EXPO_PUBLIC_PAYEE_NAME: ' Orvane Tutoring ',
-        EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: '1000123456789',
-        EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911000000',
+        EXPO_PUBLIC_PAYEE_BANK_ACCOUNT: ' 1000123456789 ',
+        EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER: '0911000000 ',
       }),
     ).toEqual({
       apiBaseUrl: 'http://127.0.0.1:4010/api',
@@ -91,4 +100,11 @@ describe('parseConfig', () => {
   ])('%s: the error names the setting', (_case, env, name) => {
     expect(() => parseConfig(env)).toThrow(name);
   });
+
+  it.each(PAYEE_SETTINGS.flatMap((name) => [[name, undefined] as const, [name, '  '] as const]))(
+    'refuses the settings without %s (given %j), naming it',
+    (name, value) => {
+      expect(() => parseConfig({ ...base, [name]: value })).toThrow(`Missing required setting ${name}`);
+    },
+  );
 });

@@ -39,7 +39,14 @@ export interface RawSettings {
   [name: string]: string | undefined;
 }
 
-export const REQUIRED_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_IDENTITY_BASE_URL'] as const;
+export const REQUIRED_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_IDENTITY_BASE_URL',
+  // Without them the payment screen would ask students to pay into blank accounts.
+  'EXPO_PUBLIC_PAYEE_NAME',
+  'EXPO_PUBLIC_PAYEE_BANK_ACCOUNT',
+  'EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER',
+] as const;
 
 function rate(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -95,9 +102,9 @@ export function parseConfig(env: RawSettings): AppConfig {
     ),
     appTitle: env.EXPO_PUBLIC_APP_TITLE?.trim() || DEFAULT_APP_TITLE,
     payee: {
-      name: env.EXPO_PUBLIC_PAYEE_NAME?.trim() ?? '',
-      bankAccountNumber: env.EXPO_PUBLIC_PAYEE_BANK_ACCOUNT?.trim() ?? '',
-      mobileMoneyNumber: env.EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER?.trim() ?? '',
+      name: env.EXPO_PUBLIC_PAYEE_NAME!.trim(),
+      bankAccountNumber: env.EXPO_PUBLIC_PAYEE_BANK_ACCOUNT!.trim(),
+      mobileMoneyNumber: env.EXPO_PUBLIC_PAYEE_MOBILE_MONEY_NUMBER!.trim(),
     },
   };
 }

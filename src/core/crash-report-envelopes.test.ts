@@ -9,6 +9,7 @@ import * as Sentry from '@sentry/core';
 import { StandinServer, json, type StandinRequest } from '../../standin/http';
 import { loopbackFetch } from '../../standin/loopback-fetch';
 import { parseConfig } from './config';
+import { SAMPLE_PAYEE_SETTINGS } from './testing/sample-settings';
 import { configureCrashReportOptions, FILTERED, type CrashReportOptions } from './crash-report';
 
 const api = new StandinServer('api');
@@ -46,6 +47,7 @@ beforeAll(async () => {
       EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`,
       EXPO_PUBLIC_IDENTITY_BASE_URL: identityOrigin,
       EXPO_PUBLIC_SENTRY_DSN: 'https://k@crash.test/1',
+      ...SAMPLE_PAYEE_SETTINGS,
     }),
   );
   // The test runtime's fetch needs the native side; the client instruments whatever fetch is there.

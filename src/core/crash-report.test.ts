@@ -4,6 +4,7 @@ import { stringMatchesSomePattern } from '@sentry/core';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { parseConfig } from './config';
+import { SAMPLE_PAYEE_SETTINGS } from './testing/sample-settings';
 import {
   configureCrashReportOptions,
   FILTERED,
@@ -23,6 +24,7 @@ const config = (dsn?: string) =>
     EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
     EXPO_PUBLIC_SENTRY_DSN: dsn,
     EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE: '0.5',
+    ...SAMPLE_PAYEE_SETTINGS,
   });
 
 /** The origins of `config()`. */

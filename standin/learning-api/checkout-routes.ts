@@ -195,7 +195,7 @@ export const checkoutRoutes: RouteModule = (server: StandinServer, options) => {
     }),
   );
 
-  // For the browser tests only: the school approves an order, or every pending one.
+  // For the browser tests and the demo: the school approves an order, or every pending one.
   server.route('POST', '/__control/orders/approve', (req) => {
     const id = objectBody(req)?.order_id;
     const pending = [...book.orders.values()].filter((o) => o.order.status === 'pending').map((o) => o.order.id);

@@ -135,6 +135,39 @@ export const COURSES: CourseRecord[] = [
     image_url: null,
     image_file_id: null,
   },
+  // One course per topic chip of Explore: a chip searches for its topic's name, which these carry.
+  ...[
+    {
+      id: 'course-computer-science',
+      title: 'Introduction to Computer Science',
+      description: 'Computer science from the ground up: algorithms, programming and how computers store information.',
+    },
+    {
+      id: 'course-data-science',
+      title: 'Data Science Basics',
+      description: 'Collect, clean and chart data, then read what it says: a first course in data science.',
+    },
+    {
+      id: 'course-business',
+      title: 'Business Studies',
+      description: 'Starting and running a small business: ideas, marketing and keeping the books.',
+    },
+    {
+      id: 'course-health',
+      title: 'Health and Nutrition',
+      description: 'Health for busy students: a balanced diet, sleep, hygiene and first aid.',
+    },
+    {
+      id: 'course-arts',
+      title: 'Visual Arts',
+      description: 'Drawing, colour and composition, from the first sketch to a finished piece.',
+    },
+    {
+      id: 'course-languages',
+      title: 'Foreign Languages: French for Beginners',
+      description: 'Languages open doors: greetings, numbers and everyday conversation in French.',
+    },
+  ].map((c) => ({ ...c, is_published: true, image_url: null, image_file_id: null })),
 ];
 
 const MATH_TOPICS = [
@@ -216,6 +249,18 @@ addChapter('course-english', 1, 'Academic Reading', true, ['Skimming and scannin
 addChapter('course-english', 2, 'Essay Writing', false, ['Thesis statements', 'Paragraph structure']);
 addChapter('course-chemistry', 1, 'Atomic Structure', true, ['Protons, neutrons and electrons']);
 addChapter('course-chemistry', 2, 'The Periodic Table', false, ['Groups and periods']);
+addChapter('course-computer-science', 1, 'Thinking in Algorithms', true, [
+  'Step-by-step instructions',
+  'Your first program',
+]);
+addChapter('course-data-science', 1, 'Working with Data', true, ['Tables and spreadsheets', 'Averages and spread']);
+addChapter('course-business', 1, 'Starting a Small Business', true, ['Finding an idea', 'Costs, prices and profit']);
+addChapter('course-health', 1, 'Eating Well', true, ['Food groups', 'Planning a balanced meal']);
+addChapter('course-arts', 1, 'Drawing from Observation', true, ['Line and shape', 'Light and shade']);
+addChapter('course-languages', 1, 'Getting Started in French', true, [
+  'Greetings and introductions',
+  'Numbers and dates',
+]);
 
 export const COURSE_MATERIALS: Record<string, MaterialRecord[]> = {
   'course-math-12': [

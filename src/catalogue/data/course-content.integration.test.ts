@@ -8,6 +8,7 @@ import { CourseFailure } from '../domain/course-failure';
 import { CourseRemoteDataSourceImpl } from './course-remote-data-source';
 import { CourseRepositoryImpl } from './course-repository-impl';
 import { useLearningStandin } from './standin-test-support';
+import { TopicRepositoryImpl } from './topic-repository-impl';
 
 describe('course content against the stand-in', () => {
   const standin = useLearningStandin();
@@ -86,7 +87,7 @@ describe('course content against the stand-in', () => {
 
   it('searches send only "search" and are never cached', async () => {
     const repo = await repository();
-    expect((await repo.searchCourses()).value).toHaveLength(5);
+    expect((await repo.searchCourses()).value).toHaveLength(11);
     expect((await repo.searchCourses('physics')).value?.map((c) => c.title)).toEqual(['Physics Fundamentals']);
     expect((await repo.searchMaterials('worksheet')).value?.length).toBeGreaterThan(0);
     expect(urls).toEqual([
@@ -95,5 +96,15 @@ describe('course content against the stand-in', () => {
       '/api/kelmora/materials/search?search=worksheet',
     ]);
     expect(log.lines.filter((l) => l.startsWith('[cache] Cached'))).toEqual([]);
+  });
+
+  it("every topic chip's search, which is for the topic's name, finds a course", async () => {
+    const topics = (await new TopicRepositoryImpl(standin.api.topicsApi).getTopics()).value ?? [];
+    expect(topics.length).toBeGreaterThan(0);
+    const repo = await repository();
+    const found = await Promise.all(
+      topics.map(async (t) => [t.name, (await repo.searchCourses(t.name)).value?.length ?? 0] as const),
+    );
+    expect(found.filter(([, n]) => n === 0)).toEqual([]);
   });
 });

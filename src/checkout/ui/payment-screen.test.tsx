@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { TrackDisplayInfo } from '../../catalogue/domain/display-info';
 import { TrackEntity } from '../../catalogue/domain/track-entity';
@@ -184,16 +185,91 @@ describe('PaymentScreen', () => {
     await open(env);
     await typeCode(env, code);
     expect(screen.getByTestId('discount-status').props.children).toBe(status);
-    expect(screen.getByLabelText(struck ? `Total ${total}, was ${struck}` : `Total ${total}`)).toBeTruthy();
+    const summary = within(screen.getByTestId('payment-summary'));
+    expect(summary.getByText(total)).toBeTruthy();
     expect(
       screen.getByText(
         `Transfer ${total} to one of the accounts below, then upload your receipt so we can confirm it and enroll you.`,
       ),
     ).toBeTruthy();
-    if (struck)
-      expect(within(screen.getByTestId('payment-summary')).getByText(struck).props.style).toEqual(
+    if (struck) {
+      // Struck out on screen, and read as what it is.
+      const original = summary.getByLabelText(`Original price ${struck}`);
+      expect(original.props.children).toBe(struck);
+      expect(original.props.style).toEqual(
         expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
       );
+    } else {
+      expect(summary.queryByTestId('original-price')).toBeNull();
+    }
+  });
+
+  describe('for a screen reader', () => {
+    const ICON_GLYPH = /[\uE000-\uF8FF]/;
+    const expectEveryButtonNamed = () =>
+      expect(screen.getAllByRole('button', { name: /\S/ })).toHaveLength(screen.getAllByRole('button').length);
+
+    it('names every button and reads no icon, whatever the discount field shows at its end', async () => {
+      let answerSlowly: ((r: Result<PriceEntity>) => void) | undefined;
+      const env = setUp({
+        price: (p) =>
+          p.discountCode === 'SLOW'
+            ? new Promise((resolve) => (answerSlowly = resolve))
+            : Promise.resolve(Result.value(QUOTES[p.discountCode ?? ''] ?? QUOTES[''])),
+      });
+      await open(env);
+      expectEveryButtonNamed();
+
+      await typeCode(env, 'SAVE10');
+      // The check mark only repeats the status line, so it is neither a button nor read.
+      expect(screen.getByTestId('discount-applied-icon', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('discount-applied-icon')).toBeNull();
+      expectEveryButtonNamed();
+      expect(screen.queryAllByText(ICON_GLYPH)).toEqual([]);
+
+      fireEvent.changeText(screen.getByPlaceholderText('Enter a discount code'), 'SLOW');
+      await waitFor(() => expect(screen.getByLabelText('Checking the code')).toBeTruthy(), { timeout: 2000 });
+      expect(screen.queryByRole('button', { name: 'Checking the code' })).toBeNull();
+      expectEveryButtonNamed();
+      await act(async () => answerSlowly!(Result.value(QUOTES[''])));
+      expect(screen.queryByLabelText('Checking the code')).toBeNull();
+    });
+
+    describe('in a browser', () => {
+      beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+      afterEach(() => jest.restoreAllMocks());
+
+      it('reads the struck-out price as the original price from words in the text', async () => {
+        const env = setUp();
+        await open(env);
+        await typeCode(env, 'SAVE10');
+        const original = within(screen.getByTestId('payment-summary')).getByTestId('original-price');
+        // No label: a browser reads none on plain text.
+        expect(original.props.accessibilityLabel).toBeUndefined();
+        expect(within(original).getByText('Original price ')).toBeTruthy();
+        expect(within(original).getByText('1200.0 ETB')).toBeTruthy();
+      });
+
+      // A disabled button there drops the keyboard focus to the page.
+      it('keeps the busy button enabled, ignoring presses, until a failed submission is shown', async () => {
+        const env = setUp({ picks: [pdf] });
+        await open(env);
+        fireEvent.press(screen.getByTestId('receipt-picker'));
+        await waitFor(() => expect(screen.getByText('transfer.pdf')).toBeTruthy());
+        fireEvent.press(submitButton());
+        await act(async () => {});
+        expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false, busy: true });
+        fireEvent.press(submitButton());
+        await act(async () => {});
+        expect(env.paid).toHaveLength(1);
+
+        await act(async () =>
+          env.payAnswer.next.resolve(Result.failure(AppFailure.unknown('Unable to start checkout'))),
+        );
+        expect(screen.getByText('Unable to start checkout')).toBeTruthy();
+        expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+      });
+    });
   });
 
   it('shows a failed quote and keeps the last good one', async () => {

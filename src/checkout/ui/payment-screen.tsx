@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,7 +110,8 @@ export function PaymentScreen({
   };
 
   const submit = () => {
-    if (!receipt) return;
+    // A submission on its way ignores the button (on the web the button stays enabled while busy).
+    if (!receipt || enrollmentController.getState().isProcessing) return;
     // The code of the quote on screen: text typed since then has not been priced.
     const { price: quote, quotedCode } = priceController.getState();
     const code = quote?.discountApplied ? quotedCode : undefined;
@@ -121,6 +122,9 @@ export function PaymentScreen({
   const amount = quote ? formatMoney(quote.totalAmount, quote.currency) : formatMoney(track.price, 'ETB');
   const busy = enrollment.isProcessing;
   const canSubmit = receipt !== undefined && !busy;
+  // A disabled button in a browser loses the keyboard focus to the page, so there a busy button keeps its focus
+  // and says it is busy; on the phone the screen reader keeps its place on a disabled button.
+  const inert = Platform.OS === 'web' ? receipt === undefined : !canSubmit;
   const heading = (text: string) => (
     <Text
       accessibilityRole="header"
@@ -194,10 +198,10 @@ export function PaymentScreen({
           role="button"
           accessibilityRole="button"
           aria-label="Submit for Approval"
-          aria-disabled={!canSubmit}
+          aria-disabled={inert}
           aria-busy={busy}
-          accessibilityState={{ disabled: !canSubmit, busy }}
-          disabled={!canSubmit}
+          accessibilityState={{ disabled: inert, busy }}
+          disabled={inert}
           onPress={submit}
           style={[
             styles.submit,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
 import { AppCard } from '../../ui/theme/app-card';
@@ -33,25 +33,40 @@ export function PaymentSummaryCard({ track, quote }: { track: TrackDisplayInfo; 
       {total === undefined ? (
         <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Loading the price" />
       ) : (
-        <View
-          style={styles.amounts}
-          accessible
-          aria-label={subtotal ? `Total ${total}, was ${subtotal}` : `Total ${total}`}
-        >
+        <View style={styles.amounts}>
           {subtotal !== undefined && (
-            <Text
+            <OriginalPrice
+              amount={subtotal}
               style={[
                 theme.textTheme.bodySmall,
                 { color: theme.colors.onSurfaceVariant, textDecorationLine: 'line-through' },
               ]}
-            >
-              {subtotal}
-            </Text>
+            />
           )}
           <Text style={[theme.textTheme.titleMedium, { color: theme.colors.primary }]}>{total}</Text>
         </View>
       )}
     </AppCard>
+  );
+}
+
+export const ORIGINAL_PRICE = 'Original price';
+
+/** The struck-out subtotal: a screen reader does not say that a number is struck out, so it hears what it means. */
+function OriginalPrice({ amount, style }: { amount: string; style: StyleProp<TextStyle> }) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Text testID="original-price" accessibilityLabel={`${ORIGINAL_PRICE} ${amount}`} style={style}>
+        {amount}
+      </Text>
+    );
+  }
+  // A browser reads no label on plain text, so the words are in the text, out of sight.
+  return (
+    <Text testID="original-price" style={style}>
+      <Text style={styles.offscreen}>{`${ORIGINAL_PRICE} `}</Text>
+      <Text>{amount}</Text>
+    </Text>
   );
 }
 
@@ -67,33 +82,36 @@ export interface DiscountCodeFieldProps {
 export function DiscountCodeField({ value, onChange, isLoading, quote, status }: DiscountCodeFieldProps) {
   const theme = useAppTheme();
   const applied = quote?.discountApplied === true;
+  // Drawn over the field rather than as the toolkit's field icon, which is always a button: neither one is.
   const trailing = isLoading ? (
-    <TextInput.Icon
-      icon={() => (
-        <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Checking the code" />
-      )}
-    />
+    <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Checking the code" />
   ) : applied ? (
-    <TextInput.Icon
-      icon={({ size }) => (
-        <MaterialIcons {...DECORATIVE} name="check-circle" size={size} color={theme.colors.primary} />
-      )}
+    // The status line under the field says the same in words.
+    <MaterialIcons
+      {...DECORATIVE}
+      testID="discount-applied-icon"
+      name="check-circle"
+      size={24}
+      color={theme.colors.primary}
     />
   ) : undefined;
   return (
     <View>
-      <AppTextField
-        testID="discount-code-field"
-        value={value}
-        onChangeText={onChange}
-        placeholder="Enter a discount code"
-        aria-label="Discount Code"
-        accessibilityLabel="Discount Code"
-        autoCapitalize="characters"
-        autoCorrect={false}
-        returnKeyType="done"
-        right={trailing}
-      />
+      <View>
+        <AppTextField
+          testID="discount-code-field"
+          value={value}
+          onChangeText={onChange}
+          placeholder="Enter a discount code"
+          aria-label="Discount Code"
+          accessibilityLabel="Discount Code"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          contentStyle={styles.codeInput}
+        />
+        {trailing && <View style={styles.trailing}>{trailing}</View>}
+      </View>
       {/* Announced as it changes: the quote for a typed code arrives a moment after the typing stops. */}
       <View aria-live="polite" accessibilityLiveRegion="polite">
         {status !== undefined && (
@@ -159,6 +177,18 @@ const styles = {
     summary: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
     summaryText: { flex: 1, gap: 4 },
     amounts: { alignItems: 'flex-end' },
+    // Out of sight but still in the page, where a screen reader finds it.
+    offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    // Room at the end of the text for the spinner or the check mark.
+    codeInput: { paddingRight: 48 },
+    trailing: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      right: 12,
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    },
     status: { marginTop: 6 },
     row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
     rowText: { flex: 1 },
