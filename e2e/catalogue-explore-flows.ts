@@ -133,7 +133,7 @@ async function seeChosenChip(page: Page, chosen: string): Promise<void> {
 
 /** Waits until the search's live region tells what is on show: the number of rows, or that there are none. */
 async function seeSearchAnnounced(page: Page, none = false): Promise<void> {
-  const region = page.locator('[aria-live="polite"]').filter({ has: page.getByText(/result/) });
+  const region = page.locator('[aria-live="polite"][data-testid="search-announcement"]');
   const rows = page.getByTestId('search-results').filter({ visible: true }).getByRole('button');
   let said = '';
   let wanted = '';
@@ -145,7 +145,7 @@ async function seeSearchAnnounced(page: Page, none = false): Promise<void> {
       return (none || count > 0) && said === wanted;
     }, '');
   } catch {
-    throw new Check(`the search's live region says ${JSON.stringify(said)}, not ${JSON.stringify(wanted)}`);
+    throw new Check(`the search's polite live region says ${JSON.stringify(said)}, not ${JSON.stringify(wanted)}`);
   }
 }
 

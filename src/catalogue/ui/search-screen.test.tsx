@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Result } from '../../core/result';
 import { renderFrame } from '../../ui/testing/render-frame';
@@ -121,9 +120,8 @@ describe('SearchScreen', () => {
   it('tells assistive technology, politely, how many rows each answer and filter keep, or that there are none', async () => {
     const controller = new FakeController<SearchEvent, SearchState>(SearchState.initial);
     await renderSearch(controller);
-    const region = () => screen.getByTestId('search-announcement');
-    const said = () => screen.getByTestId('search-announcement').findByType(Text).props.children;
-    expect(region().props.accessibilityLiveRegion ?? region().props['aria-live']).toBe('polite');
+    const said = () => screen.getByTestId('search-announcement').props.children;
+    expect(screen.getByTestId('search-announcement').props.accessibilityLiveRegion).toBe('polite');
     expect(said()).toBe('');
     act(() => controller.publish(new SearchState('algebra', [], [], [], [], true)));
     expect(said()).toBe('');

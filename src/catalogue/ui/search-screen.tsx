@@ -141,10 +141,11 @@ export function SearchScreen({ initialQuery, controller, openItem }: SearchScree
       <View style={styles.results}>
         <SearchResultsView view={view} onRow={onRow} />
       </View>
-      {/* Always there, so assistive technology hears each change of it; too small to be seen. */}
-      <View testID="search-announcement" aria-live="polite" style={styles.announcement}>
-        <Text>{searchAnnouncement(state, filter)}</Text>
-      </View>
+      {/* Always there, so assistive technology hears each change of it; too small to be seen. The text itself is
+          the live region: TalkBack tells a changed text of its own, and the browser reads it as aria-live. */}
+      <Text testID="search-announcement" accessibilityLiveRegion="polite" style={styles.announcement}>
+        {searchAnnouncement(state, filter)}
+      </Text>
     </View>
   );
 }
