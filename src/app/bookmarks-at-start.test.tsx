@@ -13,6 +13,7 @@ import { LessonScreen } from '../catalogue/ui/lesson-screen';
 import { MaterialViewerScreen } from '../catalogue/ui/material-viewer-screen';
 import { courseEntity, lesson, material, trackInfo } from '../catalogue/ui/ui-test-support';
 import { parseConfig } from '../core/config';
+import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { MemoryBox } from '../core/platform/memory';
 import { Result } from '../core/result';
@@ -33,6 +34,7 @@ const config = parseConfig({
   EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api',
   EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
   EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'server-client-id',
+  ...SAMPLE_PAYEE_SETTINGS,
 });
 
 /** A bookmark box that answers its reads only once the test lets it, as a phone's storage may just after a start. */
