@@ -83,6 +83,10 @@ export async function eventually(probe: () => Promise<boolean>, message: string,
 export interface AccessibleNode {
   role: string;
   name: string;
+  /** What describes it (aria-describedby), empty when nothing does. */
+  description: string;
+  /** Its invalid state: "true" when it says it failed validation, else "false" or empty. */
+  invalid: string;
 }
 
 /** The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out). */
@@ -92,7 +96,12 @@ export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     return nodes
       .filter((n) => !n.ignored)
-      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }));
+      .map((n) => ({
+        role: String(n.role?.value ?? ''),
+        name: String(n.name?.value ?? ''),
+        description: String(n.description?.value ?? ''),
+        invalid: String(n.properties?.find((p) => p.name === 'invalid')?.value.value ?? ''),
+      }));
   } finally {
     await cdp.detach();
   }
