@@ -71,18 +71,19 @@ class PhoneLocator extends ServiceLocator {
     super();
   }
   override registerLazySingleton<T>(t: Token<T>, factory: () => T) {
-    const plain = create({ adapter: 'http' });
     const own: Partial<Record<string, () => unknown>> = {
       [FileSystemToken.name]: () => this.fileSystem,
-      [FileServiceToken.name]: () =>
-        new FileServiceImpl(
+      [FileServiceToken.name]: () => {
+        const plain = create({ adapter: 'http' });
+        return new FileServiceImpl(
           this.get(FilesApiToken),
           this.get(ApiHttpClientToken).httpClient,
           plain,
           this.fileSystem,
           this.origins.api,
           bufferedFileTransfer(this.fileSystem, plain),
-        ),
+        );
+      },
       [IdentityServiceClientToken.name]: () =>
         createIdentityServiceClient(this.origins.identity, { fetchImpl: loopbackFetch }),
     };
