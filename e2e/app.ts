@@ -90,6 +90,10 @@ export interface AccessibleNode {
   focused: boolean;
   /** Its states and attributes as Chromium reports them: "level", "pressed", "selected", "expanded", "live", … */
   properties: Record<string, unknown>;
+  /** What describes it (aria-describedby), empty when nothing does. */
+  description: string;
+  /** Its invalid state: "true" when it says it failed validation, else "false" or empty. */
+  invalid: string;
 }
 
 /**
@@ -122,6 +126,8 @@ export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
           checked: checked === undefined ? undefined : String(checked),
           value: value === undefined ? undefined : String(value),
           focused: property('focused') === true,
+          description: String(n.description?.value ?? ''),
+          invalid: String(property('invalid') ?? ''),
           properties: Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value?.value])),
         };
       });

@@ -1,6 +1,6 @@
 // Browser flows of one course: its detail and syllabus, the learning view, a lesson, the material viewer for each
-// kind of material, a quiz taken from the course through to its review and the recorded attempt, a lesson and a
-// material reopened from Bookmarks, and the course screens in dark mode.
+// kind of material and after a reload, a quiz taken from the course through to its review and the recorded attempt,
+// a lesson and a material reopened from Bookmarks, and the course screens in dark mode.
 import type { Page } from 'playwright-core';
 
 import { attemptRequestsOf } from '../standin/learning-api/exam-routes';
@@ -243,6 +243,28 @@ export const catalogueCourseFlows: Flow[] = [
       await tap(page, 'Exit Fullscreen');
       await button(page, 'Fullscreen').waitFor();
       check(!(await page.getByTestId('fullscreen-video-page').isVisible()), 'the full-screen page stays open');
+    },
+  },
+  {
+    name: 'course: a reload of the material viewer, whose material the address cannot name, goes home',
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'reload');
+      await openLearningView(page);
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      await openRow(page, WORKSHEET);
+      await waitForPath(page, '/resource');
+      await seeText(page, 'Up next');
+
+      await page.reload();
+      await waitForPath(page, '/home');
+      await page.getByRole('tab', { name: 'Explore', exact: true, selected: true }).waitFor();
+      await page
+        .getByRole('button', { name: new RegExp(`^${TRACK},`) })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await ctx.screenshot(page, 'reload-material-viewer');
     },
   },
   {

@@ -106,6 +106,17 @@ async function checkEditBadge(page: Page, where: string): Promise<void> {
   check(around >= 3 && pencil >= 4.5, `${where}: edit badge ${around.toFixed(2)}:1, pencil ${pencil.toFixed(2)}:1`);
 }
 
+/** Each language choice carries its own language, whatever the page's, so a screen reader reads it in that one. */
+async function checkChoiceLanguages(page: Page): Promise<void> {
+  for (const [name, lang] of [
+    ['English', 'en'],
+    ['አማርኛ', 'am'],
+  ]) {
+    const given = await page.getByRole('radio', { name, exact: true }).getAttribute('lang');
+    check(given === lang, `the choice "${name}" has lang "${given}", not "${lang}"`);
+  }
+}
+
 /** After a reload with a stored session: back on a tab page, then on Settings. */
 async function openSettingsAfterReload(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings', exact: true }).waitFor();
@@ -348,6 +359,7 @@ export const flows: Flow[] = [
       check(await marked(page, 'English'), 'English is not marked at first');
       check(!(await marked(page, 'አማርኛ')), 'Amharic is marked at first');
       check((await documentLanguage(page)) === 'en', `<html lang> is "${await documentLanguage(page)}" in English`);
+      await checkChoiceLanguages(page);
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor();
 
       await page.getByRole('radio', { name: 'አማርኛ', exact: true }).click();
@@ -357,6 +369,7 @@ export const flows: Flow[] = [
       check(!(await marked(page, 'English')), 'English is still marked');
       check(pathOf(page) === '/language', 'choosing a language left the screen');
       await eventually(async () => (await documentLanguage(page)) === 'am', '<html lang> did not become "am"');
+      await checkChoiceLanguages(page);
       await seeText(page, 'Language');
       await ctx.screenshot(page, 'language-amharic');
 

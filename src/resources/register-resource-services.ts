@@ -2,11 +2,12 @@ import type { SearchCourses } from '../catalogue/domain/course-use-cases';
 import type { FileService } from '../catalogue/domain/file-service';
 import { SearchResources } from '../catalogue/domain/search-resources';
 import type { ServiceLocator, Token } from '../core/service-locator';
-import { ApiCacheManagerToken, PreferencesToken } from '../core/tokens';
+import { ApiCacheManagerToken, FileSystemToken, PreferencesToken } from '../core/tokens';
 import type { ResourceApiGroups } from './data/resource-api-groups';
 import { ResourceRemoteDataSourceImpl } from './data/resource-remote-data-source';
 import { ResourceRepositoryImpl, type CurrentStudentId } from './data/resource-repository-impl';
 import { RecentResourcesStoreImpl } from './data/recent-resources-store';
+import { ResourceFileService } from './data/resource-file-service';
 import { ResourceViewModeStoreImpl } from './data/view-mode-store';
 import {
   CreateResource,
@@ -26,6 +27,7 @@ import {
   ResourceBrowserControllerToken,
   ResourceChangesToken,
   ResourceCourseSearchToken,
+  ResourceDownloadsToken,
   ResourceFileServiceToken,
   ResourceRemoteDataSourceToken,
   ResourceRepositoryToken,
@@ -66,7 +68,11 @@ export function registerResourceServices(sl: ServiceLocator, n: ResourceNeighbou
   sl.registerLazySingleton(RecentResourcesStoreToken, () => new RecentResourcesStoreImpl(sl.get(PreferencesToken)));
   sl.registerLazySingleton(ResourceViewModeStoreToken, () => new ResourceViewModeStoreImpl(sl.get(PreferencesToken)));
   sl.registerLazySingleton(ResourceChangesToken, () => new ResourceChanges());
-  sl.registerLazySingleton(ResourceFileServiceToken, () => n.fileService());
+  let fileService: ResourceFileService | undefined;
+  const ownFiles = () =>
+    (fileService ??= new ResourceFileService(n.fileService(), sl.get(FileSystemToken), sl.get(PreferencesToken)));
+  sl.registerLazySingleton(ResourceFileServiceToken, ownFiles);
+  sl.registerLazySingleton(ResourceDownloadsToken, ownFiles);
   sl.registerLazySingleton(ResourceCourseSearchToken, () => n.searchCourses());
   sl.registerFactory(
     ResourceBrowserControllerToken,

@@ -5,6 +5,7 @@ import { token } from '../core/service-locator';
 import type { ResourceRemoteDataSource } from './data/resource-remote-data-source';
 import type { ResourcesApi } from './data/resources-api';
 import type { RecentResourcesStore, ResourceViewModeStore } from './domain/recent-resource';
+import type { ResourceDownloads } from './domain/resource-downloads';
 import type { ResourceRepository } from './domain/resource-repository';
 import type {
   CreateResource,
@@ -32,3 +33,5 @@ export const ResourceChangesToken = token<ResourceChanges>('ResourceChanges');
 export const ResourceCourseSearchToken = token<Pick<SearchCourses, 'call'>>('ResourceCourseSearch');
 /** The file service that opens and uploads the student's files. */
 export const ResourceFileServiceToken = token<FileService>('ResourceFileService');
+/** The local copies of the student's own files, forgotten when the session ends. */
+export const ResourceDownloadsToken = token<ResourceDownloads>('ResourceDownloads');

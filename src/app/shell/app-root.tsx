@@ -14,6 +14,7 @@ import { EnrollmentControllerToken } from '../../checkout/checkout-tokens';
 import { followSessionWithEnrollment } from './enrollment-session-listener';
 import { RecentResourcesStoreToken } from '../../resources/resources-tokens';
 import { clearRecentFilesOnSignOut } from './resources-session-listener';
+import { forgetStudentDataOnSignOut } from './student-data-session-listener';
 import { AppControllersProvider, type AppControllers } from './app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { APP_ROUTES } from './app-routes';
@@ -48,6 +49,7 @@ export function watchSession(): void {
   if (serviceLocator.isRegistered(RecentResourcesStoreToken)) {
     clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
   }
+  forgetStudentDataOnSignOut(auth, serviceLocator);
   auth.add(AuthEvent.watchUser());
 }
 

@@ -147,4 +147,22 @@ describe('BookmarkStore', () => {
     expect(JSON.parse(box.entries.get('course:c1')!).savedAt).toBe(formatLocalDateTime(savedAt));
     expect((await open()).bookmarks[0].savedAt.getTime()).toBe(savedAt.getTime());
   });
+
+  it('clearing forgets every entry, unreadable ones too; a tap made while it runs is kept', async () => {
+    box.entries.set('course:bad', '{not json');
+    const store = await open();
+    await store.add(courseBookmark(course, '', at('10:00:00')));
+    const heard = jest.fn();
+    store.subscribe(heard);
+    const cleared = store.clear();
+    const tapped = store.toggle(lessonBookmark('Maths', 'Ch 1', lesson, at('11:00:00')));
+    await Promise.all([cleared, tapped]);
+    expect([store.isBookmarked('course:c1'), titles(store), [...box.entries.keys()]]).toEqual([
+      false,
+      ['Limits'],
+      ['lesson:l1'],
+    ]);
+    expect(heard).toHaveBeenCalled();
+    expect(titles(await open())).toEqual(['Limits']);
+  });
 });

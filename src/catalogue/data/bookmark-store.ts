@@ -76,6 +76,25 @@ export class BookmarkStore {
     return true;
   }
 
+  /** Forgets every bookmark, unreadable entries too: the session ended, and they belong to the student who left. */
+  async clear(): Promise<void> {
+    await this.ready;
+    this.intended.clear();
+    const run = this.writes.then(async () => {
+      try {
+        await this.box.clear();
+        this.stored.clear();
+      } catch (e) {
+        for (const key of this.stored.keys()) this.intended.add(key);
+        throw e;
+      } finally {
+        this.publish();
+      }
+    });
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
   private put(bookmark: Bookmark): Promise<void> {
     this.intended.add(bookmark.id);
     return this.write(bookmark.id, async () => {

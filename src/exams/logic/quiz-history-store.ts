@@ -40,6 +40,14 @@ export class QuizHistoryStore {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Forgets every record: the session ended, and they belong to the student who left. */
+  clear(): void {
+    if (this.list.length === 0) return;
+    this.list.length = 0;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
   /** Newest first. */
   get records(): readonly QuizHistoryRecord[] {
     return Object.freeze([...this.list].reverse());

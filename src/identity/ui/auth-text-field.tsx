@@ -1,5 +1,12 @@
-import { useState, type Ref } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { useId, useState, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { useDesignScale } from '../../ui/design-scale';
 import { AppTextField, passwordVisibilityToggle } from '../../ui/theme/app-text-field';
@@ -26,7 +33,21 @@ export interface AuthTextFieldProps {
   testID?: string;
 }
 
-/** A captioned, required field of the auth forms; a secret one has an eye that shows or hides its text. */
+/**
+ * Ties a validation message to its field. The web build marks the field invalid and points it at the message;
+ * the phone has no prop for either, so TalkBack reads the message as the field's hint.
+ */
+function validationProps(messageId: string, error: string | undefined): object {
+  if (error === undefined) return {};
+  if (Platform.OS === 'web')
+    return { 'aria-invalid': true, 'aria-describedby': messageId, 'aria-errormessage': messageId };
+  return { accessibilityHint: error };
+}
+
+/**
+ * A captioned, required field of the auth forms; a secret one has an eye that shows or hides its text. Its
+ * validation message is announced as it appears.
+ */
 export function AuthTextField({
   caption,
   hint,
@@ -45,6 +66,7 @@ export function AuthTextField({
   const theme = useAppTheme();
   const scale = useDesignScale();
   const [obscured, setObscured] = useState(true);
+  const messageId = useId();
   const eyeColor = withOpacity(theme.colors.onSurface, 0.5);
   return (
     <View>
@@ -66,6 +88,7 @@ export function AuthTextField({
         autoCorrect={false}
         textContentType={textContentType}
         hasError={error !== undefined}
+        {...validationProps(messageId, error)}
         right={
           isPassword
             ? passwordVisibilityToggle({
@@ -78,11 +101,17 @@ export function AuthTextField({
             : undefined
         }
       />
-      {error !== undefined ? (
-        <Text style={[theme.textTheme.bodySmall, styles.error, { color: theme.colors.error, marginTop: scale.h(6) }]}>
-          {error}
-        </Text>
-      ) : null}
+      {/* Always there, so a message that appears in it is announced. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {error !== undefined ? (
+          <Text
+            nativeID={messageId}
+            style={[theme.textTheme.bodySmall, styles.error, { color: theme.colors.error, marginTop: scale.h(6) }]}
+          >
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -12,12 +12,15 @@ import { SettingsBackButton } from './settings-parts';
 
 export interface LanguageTileProps {
   flag: string;
+  /** The language's own name, in that language. */
   label: string;
+  /** The label's language code, so a screen reader reads it in that language whatever the app's. */
+  lang: string;
   isSelected: boolean;
   onTap: () => void;
 }
 
-export function LanguageTile({ flag, label, isSelected, onTap }: LanguageTileProps) {
+export function LanguageTile({ flag, label, lang, isSelected, onTap }: LanguageTileProps) {
   const theme = useAppTheme();
   const ring = isSelected ? theme.colors.primary : theme.colors.outline;
   return (
@@ -25,6 +28,8 @@ export function LanguageTile({ flag, label, isSelected, onTap }: LanguageTilePro
       role="radio"
       aria-label={label}
       aria-checked={isSelected}
+      // The web build writes it as the element's lang; React Native has no such prop and leaves it out.
+      {...({ lang } as object)}
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.08) }}
       style={styles.tile}
@@ -60,6 +65,7 @@ export function LanguageScreen() {
               key={option.code}
               flag={option.flag}
               label={option.label}
+              lang={option.code}
               isSelected={option.code === localeCode}
               onTap={() => locale.add(LocaleEvent.changeLocale(option.code))}
             />

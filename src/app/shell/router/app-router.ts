@@ -72,6 +72,12 @@ export class AppRouter implements Navigator {
   private pendingRedirect: ReturnType<typeof setTimeout> | undefined;
 
   /**
+   * A reset asked for before the navigators were up, kept for the container's ready call: the page a reload opens
+   * runs its first effects before the navigators can take a navigation.
+   */
+  private pendingReset: { path: string; arg: unknown } | undefined;
+
+  /**
    * A session change is applied after the current task, so the page that caused it (a login, a sign-up) handles
    * its own outcome first: its message shows and its own navigation wins.
    */
@@ -141,6 +147,13 @@ export class AppRouter implements Navigator {
 
   /** Runs the redirect on the page on screen; the navigation container calls it when ready and on every change. */
   readonly applyRedirect = (): void => {
+    const pending = this.pendingReset;
+    if (pending !== undefined && this.container.isReady()) {
+      this.pendingReset = undefined;
+      const target = resolveRedirect(this.session.state, pending.path);
+      this.resetTo(target, target === pending.path ? pending.arg : undefined);
+      return;
+    }
     const path = this.currentPath;
     if (path === undefined) return;
     const target = resolveRedirect(this.session.state, path);
@@ -181,7 +194,10 @@ export class AppRouter implements Navigator {
   }
 
   private resetTo(path: string, arg: unknown): void {
-    if (!this.container.isReady()) return;
+    if (!this.container.isReady()) {
+      this.pendingReset = { path, arg };
+      return;
+    }
     const route = { name: path, params: paramsOf(arg) };
     if (!this.routes.has(path)) {
       this.container.reset({ index: 0, routes: [{ name: NOT_FOUND_ROUTE, params: { path } }] });

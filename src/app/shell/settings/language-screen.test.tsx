@@ -32,6 +32,15 @@ describe('LanguageScreen', () => {
     expect(within(group).getAllByRole('radio')).toHaveLength(2);
   });
 
+  it('marks each choice with its own language, so Amharic is read as Amharic in the English app', async () => {
+    await setUp();
+    const langs = screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.lang]);
+    expect(langs).toEqual([
+      ['English', 'en'],
+      ['አማርኛ', 'am'],
+    ]);
+  });
+
   it('switches to Amharic, moves the mark and stays open', async () => {
     const { locale, router } = await setUp();
     await act(async () => fireEvent.press(screen.getByText('አማርኛ')));

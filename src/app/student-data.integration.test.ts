@@ -1,0 +1,249 @@
+/**
+ * @jest-environment node
+ */
+// Two students on one phone, with the services registered as start-up registers them: the real stores over memory
+// boxes, preferences and files, and the session against the identity and learning-API stand-ins over real HTTP.
+import { create } from 'axios';
+
+import { loopbackFetch } from '../../standin/loopback-fetch';
+import { startStandins, type Standins } from '../../standin/start';
+import {
+  BookmarkStoreToken,
+  FileServiceToken,
+  FilesApiToken,
+  GetCourseMaterialsToken,
+} from '../catalogue/course-content-tokens';
+import { FileServiceImpl } from '../catalogue/data/file-service-impl';
+import { Bookmark, BookmarkType } from '../catalogue/domain/bookmark';
+import { openFileOrLink } from '../catalogue/logic/file-service-open';
+import { BookmarkStore } from '../catalogue/data/bookmark-store';
+import { parseConfig } from '../core/config';
+import { captureLog } from '../core/log';
+import { MemoryExternalOpener } from '../core/platform/memory-external-opener';
+import { MemoryFileSystem } from '../core/platform/memory-file-system';
+import { ServiceLocator, type Token } from '../core/service-locator';
+import { bufferedFileTransfer } from '../core/file-transfer';
+import { ApiHttpClientToken, BookmarkBoxToken, FileSystemToken } from '../core/tokens';
+import { ExamEntity } from '../exams/domain/exam-entities';
+import { ExamRouteArgs } from '../exams/domain/route-args';
+import {
+  CompleteExamAttemptToken,
+  GetExamQuestionsToken,
+  QuizHistoryStoreToken,
+  StartExamAttemptToken,
+  SubmitExamAnswerToken,
+} from '../exams/exams-tokens';
+import { QuizHistoryStore } from '../exams/logic/quiz-history-store';
+import { QuizSession } from '../exams/logic/quiz-session';
+import { createIdentityServiceClient } from '../identity/data/identity-service-client';
+import { LoginCredentials } from '../identity/domain/credentials';
+import { AuthControllerToken, IdentityServiceClientToken, LoginToken } from '../identity/identity-tokens';
+import { AuthEvent } from '../identity/logic/auth-controller';
+import {
+  RecentResourcesStoreToken,
+  ResourceFileServiceToken,
+  ResourceRepositoryToken,
+} from '../resources/resources-tokens';
+import { FakePlatform } from './fake-platform';
+import { BOOKMARK_BOX_NAME, registerDependencies } from './register-dependencies';
+import { clearRecentFilesOnSignOut } from './shell/resources-session-listener';
+import { forgetStudentDataOnSignOut } from './shell/student-data-session-listener';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+const COURSE = 'Grade 12 Mathematics';
+const SECOND = { email: 'second.student@orvane.test', password: 'second-secret', fullName: 'Second Student' };
+
+/**
+ * The phone's own pieces where start-up would take the platform's: files in memory, moved whole through the plain
+ * client, and the identity client over Node's HTTP.
+ */
+class PhoneLocator extends ServiceLocator {
+  constructor(
+    private readonly fileSystem: MemoryFileSystem,
+    private readonly origins: { api: string; identity: string },
+  ) {
+    super();
+  }
+  override registerLazySingleton<T>(t: Token<T>, factory: () => T) {
+    const own: Partial<Record<string, () => unknown>> = {
+      [FileSystemToken.name]: () => this.fileSystem,
+      [FileServiceToken.name]: () => {
+        const plain = create({ adapter: 'http' });
+        return new FileServiceImpl(
+          this.get(FilesApiToken),
+          this.get(ApiHttpClientToken).httpClient,
+          plain,
+          this.fileSystem,
+          this.origins.api,
+          bufferedFileTransfer(this.fileSystem, plain),
+        );
+      },
+      [IdentityServiceClientToken.name]: () =>
+        createIdentityServiceClient(this.origins.identity, { fetchImpl: loopbackFetch }),
+    };
+    super.registerLazySingleton(t, (own[t.name] as (() => T) | undefined) ?? factory);
+  }
+}
+
+class HttpPlatform extends FakePlatform {
+  override createHttpClient = () => create({ adapter: 'http' });
+}
+
+let standins: Standins;
+let logs: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  standins = await startStandins();
+  standins.identity.addIdentity(SECOND.email, SECOND.password, SECOND.fullName);
+});
+afterAll(() => standins.close());
+beforeEach(() => {
+  logs = captureLog();
+  // The quiz history is one store per process, so one case's records would reach the next.
+  QuizHistoryStore.instance.clear();
+});
+afterEach(() => logs.restore());
+
+/** Polls until `ok` holds, for at most two seconds; the forgetting runs in the background of the session's end. */
+async function until(ok: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 20));
+}
+
+/** One phone, started as the app starts, with the session's listeners on. */
+async function phone() {
+  const platform = new HttpPlatform();
+  const fs = new MemoryFileSystem('/documents');
+  const sl = new PhoneLocator(fs, { api: standins.apiBaseUrl, identity: standins.identityOrigin });
+  const config = parseConfig({
+    EXPO_PUBLIC_API_BASE_URL: standins.apiBaseUrl,
+    EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
+  });
+  await registerDependencies(sl, platform, config);
+  const auth = sl.get(AuthControllerToken);
+  clearRecentFilesOnSignOut(auth, () => sl.get(RecentResourcesStoreToken));
+  forgetStudentDataOnSignOut(auth, sl);
+  auth.add(AuthEvent.watchUser());
+  await until(() => auth.state.kind === 'unauthenticated');
+
+  const signIn = async (email: string, password: string) => {
+    expect((await sl.get(LoginToken).call(new LoginCredentials(email, password))).isFailure).toBe(false);
+    await until(() => auth.state.kind === 'authenticated');
+    expect(auth.state).toMatchObject({ kind: 'authenticated', user: { email } });
+  };
+  const bookmarks = () => sl.get(BookmarkStoreToken);
+  const history = () => sl.get(QuizHistoryStoreToken);
+  return { platform, fs, sl, auth, signIn, bookmarks, history };
+}
+
+type Phone = Awaited<ReturnType<typeof phone>>;
+
+/** The first student's morning: a bookmark, a quiz finished, an own file and a course material downloaded. */
+async function studyAsFirstStudent(p: Phone) {
+  await p.signIn(standins.demoStudent.email, standins.demoStudent.password);
+
+  await p
+    .bookmarks()
+    .toggle(
+      new Bookmark('course:course-math-12', BookmarkType.course, COURSE, '', new Date(), { id: 'course-math-12' }),
+    );
+
+  const studentId = () => (p.auth.state.kind === 'authenticated' ? p.auth.state.user.id : undefined);
+  const quiz = new QuizSession(
+    new ExamRouteArgs('Algebra', COURSE, new ExamEntity('math-diagnostic', 'Diagnostic test', '')),
+    {
+      getExamQuestions: p.sl.get(GetExamQuestionsToken),
+      startExamAttempt: p.sl.get(StartExamAttemptToken),
+      submitExamAnswer: p.sl.get(SubmitExamAnswerToken),
+      completeExamAttempt: p.sl.get(CompleteExamAttemptToken),
+      history: p.history(),
+      studentId,
+    },
+  );
+  await quiz.load();
+  await quiz.start();
+  for (const choice of [1, 2, 0]) {
+    quiz.selectChoice(choice);
+    quiz.check();
+    quiz.next();
+  }
+  expect(quiz.state.phase).toBe('finished');
+  quiz.dispose();
+
+  const own = (await p.sl.get(ResourceRepositoryToken).listResources()).value!.find((r) => r.type === 'file')!;
+  const opener = new MemoryExternalOpener();
+  const ownFiles = p.sl.get(ResourceFileServiceToken);
+  await openFileOrLink(
+    {
+      fileService: ownFiles,
+      opener,
+      recent: p.sl.get(RecentResourcesStoreToken),
+      clock: { now: () => new Date() },
+      isShown: () => true,
+      showSnackbar: () => undefined,
+    },
+    { id: own.id, title: own.title, isLink: false, fileId: own.fileId },
+  );
+  const ownCopy = await ownFiles.findDownloadedFile(own.id);
+
+  const files = p.sl.get(FileServiceToken);
+  const material = (await p.sl.get(GetCourseMaterialsToken).call('course-math-12')).value!.find((m) => m.fileId)!;
+  expect((await files.downloadFile(material.id, material.title, material.uri)).isFailure).toBe(false);
+
+  // What the first student sees of their own.
+  expect(p.bookmarks().bookmarks.map((b) => b.id)).toEqual(['course:course-math-12']);
+  expect(
+    p
+      .history()
+      .recordsForCourse(COURSE)
+      .map((r) => r.answers),
+  ).toEqual([[1, 2, 0]]);
+  expect(ownCopy).toBeDefined();
+  expect(opener.openedFiles.map((f) => f.path)).toEqual([ownCopy]);
+  return { own, ownCopy: ownCopy!, material };
+}
+
+describe('two students on one phone', () => {
+  it.each<[string, (p: Phone) => Promise<void>]>([
+    ['logs out', async (p) => p.auth.add(AuthEvent.logout())],
+    [
+      "is signed out by the server's 401",
+      async (p) => {
+        for (const s of standins.identity.sessions.values()) s.active = false;
+        await p.sl.get(ResourceRepositoryToken).listResources('any-folder');
+      },
+    ],
+  ])(
+    'when the first student %s, the second sees no bookmark, quiz record or own download of theirs',
+    async (_how, end) => {
+      const p = await phone();
+      const { own, ownCopy, material } = await studyAsFirstStudent(p);
+
+      await end(p);
+      await until(() => p.auth.state.kind === 'unauthenticated');
+      await until(async () => !(await p.fs.exists(ownCopy)) && p.bookmarks().bookmarks.length === 0);
+
+      await p.signIn(SECOND.email, SECOND.password);
+      expect(p.bookmarks().bookmarks).toEqual([]);
+      expect(p.bookmarks().isBookmarked('course:course-math-12')).toBe(false);
+      expect(p.history().records).toEqual([]);
+      expect(p.history().recordsForCourse(COURSE)).toEqual([]);
+      expect(await p.sl.get(ResourceFileServiceToken).findDownloadedFile(own.id)).toBeUndefined();
+      expect(await p.fs.exists(ownCopy)).toBe(false);
+      expect(p.sl.get(RecentResourcesStoreToken).items.value).toEqual([]);
+      // Nothing is left in the box for the next start either.
+      expect([...p.platform.memoryBoxStore.boxes.get(BOOKMARK_BOX_NAME)!.entries.keys()]).toEqual([]);
+      const restarted = new BookmarkStore(p.sl.get(BookmarkBoxToken));
+      await restarted.ready;
+      expect(restarted.bookmarks).toEqual([]);
+
+      // The course material is nobody's own: its copy stays for whoever studies the course next.
+      expect(await p.sl.get(FileServiceToken).findDownloadedFile(material.id)).toBeDefined();
+    },
+  );
+});
