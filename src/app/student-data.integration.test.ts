@@ -18,6 +18,7 @@ import { Bookmark, BookmarkType } from '../catalogue/domain/bookmark';
 import { openFileOrLink } from '../catalogue/logic/file-service-open';
 import { BookmarkStore } from '../catalogue/data/bookmark-store';
 import { parseConfig } from '../core/config';
+import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { MemoryExternalOpener } from '../core/platform/memory-external-opener';
 import { MemoryFileSystem } from '../core/platform/memory-file-system';
@@ -123,6 +124,7 @@ async function phone() {
   const config = parseConfig({
     EXPO_PUBLIC_API_BASE_URL: standins.apiBaseUrl,
     EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
+    ...SAMPLE_PAYEE_SETTINGS,
   });
   await registerDependencies(sl, platform, config);
   const auth = sl.get(AuthControllerToken);
