@@ -8,10 +8,10 @@
  * FileSystemDirectory.kt, unifiedfile/JavaFile.kt or fsops/CopyMoveStrategy.kt (expo-file-system 56.0.11).
  */
 
-export const APP_DATA = '/data/user/0/com.orvane.app';
+export const APP_DATA = '/data/user/0/school.orvane.app';
 export const FILES_DIR = `${APP_DATA}/files`;
 export const CACHE_DIR = `${APP_DATA}/cache`;
-export const PROVIDER_AUTHORITY = 'com.orvane.app.FileSystemFileProvider';
+export const PROVIDER_AUTHORITY = 'school.orvane.app.FileSystemFileProvider';
 
 type Entry = { kind: 'file'; bytes: Uint8Array } | { kind: 'dir' };
 
