@@ -368,4 +368,45 @@ export const catalogueCourseFlows: Flow[] = [
       await ctx.screenshot(page, 'material-viewer-video-dark');
     },
   },
+  {
+    name: 'course: a downloaded page opens as plain text, in a tab without a handle on the app',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'html-file');
+      // The worksheet's file answers as a page whose script, if it ran, would write into the app's storage and
+      // reach back through the opener.
+      const marker = 'orvane-e2e-page-ran';
+      const html =
+        `<script>localStorage.setItem('${marker}', 'yes');` +
+        `if (window.opener) window.opener.localStorage.setItem('${marker}', 'opener');</script><h1>Worksheet</h1>`;
+      // Its preflight still goes to the stand-in, which allows the request.
+      await page
+        .context()
+        .route('**/api/files/f-formula-sheet', (route) =>
+          route.request().method() === 'GET'
+            ? route.fulfill({ contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: html })
+            : route.continue(),
+        );
+      await openLearningView(page);
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      await openRow(page, WORKSHEET);
+      await waitForPath(page, '/resource');
+      await tap(page, 'Download');
+      await seeText(page, 'Open', 15_000);
+
+      // A tab opened without an opener is no popup of this page; the context sees every new tab.
+      const [tab] = await Promise.all([page.context().waitForEvent('page', { timeout: 15_000 }), tap(page, 'Open')]);
+      await tab.waitForLoadState('domcontentloaded');
+      check(tab.url().startsWith('blob:'), `the file opened as ${tab.url()}`);
+      check((await tab.evaluate(() => window.opener)) === null, 'the opened tab has a handle on the app');
+      const shown = await tab.evaluate(() => ({ type: document.contentType, text: document.body.textContent ?? '' }));
+      check(shown.type === 'text/plain', `the page was opened as ${shown.type}`);
+      check(shown.text.includes('<script>'), 'the page is not shown as its text');
+      // The document has loaded, so a script in it would have run by now.
+      const ran = await page.evaluate((key) => localStorage.getItem(key), marker);
+      check(ran === null, `the page's script ran (${ran})`);
+      await tab.close();
+    },
+  },
 ];

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { NavigationBar } from 'expo-navigation-bar';
+import { setVisibilityAsync } from 'expo-navigation-bar';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
@@ -25,11 +25,13 @@ export interface StartupDeps {
   splash: ComponentType;
 }
 
-/** System bars shown, the app drawn behind them. */
-export function enableEdgeToEdge(): void {
+/** System bars shown, the app drawn behind them; settles with the navigation bar's answer. */
+export function enableEdgeToEdge(): void | Promise<void> {
   if (Platform.OS !== 'android') return;
   StatusBar.setHidden(false);
-  NavigationBar.setHidden(false);
+  // NavigationBar.setHidden drops the platform's answer, so its refusal (no activity yet) would go unhandled;
+  // this call hands it back for start-up to log.
+  return setVisibilityAsync('visible');
 }
 
 export function defaultStartupDeps(): StartupDeps {

@@ -9,6 +9,10 @@ import { uriOf } from './file-system';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+// No installed app views the type. The platform's text names the intent and the file's URI: nothing for the
+// student, who is told instead that no app can open the file.
+const NO_VIEWER = /ActivityNotFoundException/;
+
 export const nativeExternalOpener = {
   async openFile(path, mimeType): Promise<OpenFileResult> {
     try {
@@ -25,7 +29,9 @@ export const nativeExternalOpener = {
       }
       return { opened: true };
     } catch (e) {
-      return { opened: false, message: errorText(e) };
+      const message = errorText(e);
+      if (Platform.OS === 'android' && NO_VIEWER.test(message)) return { opened: false };
+      return { opened: false, message };
     }
   },
   async launchUrl(url) {

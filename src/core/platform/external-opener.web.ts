@@ -2,14 +2,47 @@ import type { ExternalOpener, OpenFileResult } from '../external-opener';
 import { errorText } from '../log';
 import { webFileSystem } from './file-system.web';
 
-// The browser shows a downloaded file in a new tab from an object URL of its bytes.
+const TOKEN = "[!#$%&'*+.^_`|~0-9a-z-]+";
+const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}$`);
+
+/**
+ * Documents the browser would run as the app's own origin, with the session and the stores in reach of their
+ * scripts: pages, anything XML (SVG, XHTML, feeds and XSLT among them) and scripts.
+ */
+function isActiveContent(essence: string): boolean {
+  const subtype = essence.slice(essence.indexOf('/') + 1);
+  return (
+    essence === 'text/html' ||
+    essence === 'text/xsl' ||
+    subtype === 'xml' ||
+    subtype.endsWith('+xml') ||
+    /(?:java|ecma|j|live)script$/.test(subtype)
+  );
+}
+
+/**
+ * The type a downloaded file is shown with: active content as plain text, and a missing or unreadable type as
+ * a download (a blob without a type would be sniffed, and could be taken for a page).
+ */
+export function viewableType(mimeType: string | undefined): string {
+  const [head = '', ...params] = (mimeType ?? '').split(';');
+  const essence = head.trim().toLowerCase();
+  if (!MEDIA_TYPE.test(essence)) return 'application/octet-stream';
+  const charset = params
+    .map((p) => /^\s*charset\s*=\s*"?([a-z0-9._:-]+)"?\s*$/i.exec(p)?.[1])
+    .find((c) => c !== undefined);
+  const type = isActiveContent(essence) ? 'text/plain' : essence;
+  return charset ? `${type}; charset=${charset.toLowerCase()}` : type;
+}
+
+// The browser shows a downloaded file in a new tab from an object URL of its bytes. The tab gets no handle on
+// this one ("noopener"), so the browser answers no window and a blocked tab cannot be told apart.
 export const webExternalOpener = {
   async openFile(path, mimeType): Promise<OpenFileResult> {
     try {
       const bytes = await webFileSystem.readBytes(path);
-      const url = URL.createObjectURL(new Blob([bytes], { type: mimeType ?? 'application/octet-stream' }));
-      const tab = window.open(url, '_blank');
-      if (!tab) return { opened: false, message: 'The browser blocked the new tab' };
+      const url = URL.createObjectURL(new Blob([bytes], { type: viewableType(mimeType) }));
+      window.open(url, '_blank', 'noopener');
       return { opened: true };
     } catch (e) {
       return { opened: false, message: errorText(e) };

@@ -46,7 +46,8 @@ export const nativeFileSystem = {
     return new File(uriOf(path)).bytes();
   },
   async move(from, to) {
-    new File(uriOf(from)).move(new File(uriOf(to)), { overwrite: true });
+    // The platform moves on a worker thread; the file is in place, or the move has failed, once this settles.
+    await new File(uriOf(from)).move(new File(uriOf(to)), { overwrite: true });
   },
 } satisfies FileSystem;
 
