@@ -13,13 +13,14 @@ import {
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PickedFile } from '../../core/picked-file';
-import type { FilePicker } from '../../core/file-picker';
+import type { FilePicker, PickedDocument } from '../../core/file-picker';
+import { errorText, log } from '../../core/log';
+import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ResourceViewModeStore } from '../domain/recent-resource';
 import type { ResourceEntity } from '../domain/resource-entity';
 import type { ResourceFolderArgs } from '../domain/route-args';
-import type { ResourceBrowserController } from '../logic/resource-browser-controller';
+import { UPLOAD_FAILED_TEXT, type ResourceBrowserController } from '../logic/resource-browser-controller';
 import type { ResourceBrowserActionResult } from '../logic/resource-browser-state';
 import { groupFoldersByCourse, sortResources, type SortBy } from '../logic/resource-file-kind';
 import { ResourceBrowserEvent } from '../logic/resource-browser-state';
@@ -88,6 +89,7 @@ export function ResourceFolderScreen({
   const dialogs = useDialogHost();
   const mode = useObservable(viewMode.mode);
   const { height } = useWindowDimensions();
+  const snackbar = useAppSnackbar();
 
   const onOutcome = (r: ResourceBrowserActionResult) => {
     if (r.action === 'itemRenamed') {
@@ -137,13 +139,17 @@ export function ResourceFolderScreen({
   };
 
   const pickAndUpload = async () => {
-    const picked = await picker.pickFiles();
+    let picked: readonly PickedDocument[];
+    try {
+      picked = await picker.pickFiles();
+    } catch (e) {
+      log(`unable to pick files: ${errorText(e)}`);
+      if (isShown()) snackbar(UPLOAD_FAILED_TEXT, SnackbarType.danger);
+      return;
+    }
     if (picked.length === 0 || !isShown()) return;
-    const files = picked.flatMap((p) => {
-      const path = new PickedFile(p.name, p.uri).localPath;
-      return path === undefined ? [] : [{ name: p.name, path }];
-    });
-    if (files.length > 0) controller.add(ResourceBrowserEvent.filesUploaded(files));
+    // Whatever the picker answered is uploaded; a file that cannot be read fails in the upload's own outcome.
+    controller.add(ResourceBrowserEvent.filesUploaded(picked.map((p) => ({ name: p.name, uri: p.uri }))));
   };
 
   const addContent = async () => {

@@ -37,6 +37,7 @@ function controllerWith(over: Partial<ResourceBrowserUseCases>, watch: () => Pro
     renameResource: { call: async () => Result.value(entity('f1')) },
     deleteResource: { call: async () => Result.value(undefined) },
     fileService: { uploadFile: async () => Result.value('x') },
+    pickedFiles: { localFile: async (f) => ({ path: f.uri, release: async () => undefined }) },
     ...over,
   };
   return new ResourceBrowserController(uc);
@@ -53,7 +54,7 @@ async function folderScreen(c: ResourceBrowserController, args = new ResourceFol
       controller={c}
       viewMode={new ResourceViewModeStoreImpl(new MemoryPreferences())}
       loadCourses={async () => Result.value([])}
-      picker={{ pickFiles: async () => [] }}
+      picker={{ pickFiles: async () => [], localFile: async (f) => ({ path: f.uri, release: async () => undefined }) }}
       navigation={nav}
     />,
   );
