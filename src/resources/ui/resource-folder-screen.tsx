@@ -22,7 +22,7 @@ import type { ResourceEntity } from '../domain/resource-entity';
 import type { ResourceFolderArgs } from '../domain/route-args';
 import { UPLOAD_FAILED_TEXT, type ResourceBrowserController } from '../logic/resource-browser-controller';
 import type { ResourceBrowserActionResult } from '../logic/resource-browser-state';
-import { groupFoldersByCourse, sortResources, type SortBy } from '../logic/resource-file-kind';
+import { groupFoldersByCourse, sortResources, type FolderGroup, type SortBy } from '../logic/resource-file-kind';
 import { ResourceBrowserEvent } from '../logic/resource-browser-state';
 import {
   AddContentSheet,
@@ -56,6 +56,7 @@ export interface ResourceFolderScreenProps {
   navigation: ResourceNavigation;
 }
 
+// The folder screen's content is one virtualized list; each view of it is the builder of its rows.
 type Row =
   | { key: string; kind: 'heading'; title: string }
   | { key: string; kind: 'cards'; items: readonly ResourceEntity[] }
@@ -67,6 +68,27 @@ const pairs = (items: readonly ResourceEntity[], key: string): Row[] => {
     out.push({ key: `${key}-${i}`, kind: 'cards', items: items.slice(i, i + 2) });
   return out;
 };
+
+const listRows = (items: readonly ResourceEntity[]): Row[] =>
+  items.map((i): Row => ({ key: i.id, kind: 'row', item: i }));
+
+/** The root: one section per course group, its title a heading, then its folders as cards or rows. */
+function GroupedFolderView(groups: readonly FolderGroup[], isGrid: boolean): Row[] {
+  return groups.flatMap((g, gi): Row[] => [
+    { key: `h${gi}`, kind: 'heading', title: g.title },
+    ...(isGrid ? pairs(g.folders, `g${gi}`) : listRows(g.folders)),
+  ]);
+}
+
+/** A folder as a two-column grid: the folder cards, then the file cards. */
+function ResourceGridView(folders: readonly ResourceEntity[], files: readonly ResourceEntity[]): Row[] {
+  return pairs([...folders, ...files], 'c');
+}
+
+/** A folder as a list: one row per folder, then one per file or link. */
+function ResourceListView(folders: readonly ResourceEntity[], files: readonly ResourceEntity[]): Row[] {
+  return listRows([...folders, ...files]);
+}
 
 /** The root ("Your Folders", grouped by course) or one folder: sub-folders first, then files and links. */
 export function ResourceFolderScreen({
@@ -187,14 +209,8 @@ export function ResourceFolderScreen({
     item.isFolder ? navigation.openFolder({ id: item.id, title: item.title }) : void navigation.openItem(item, isShown);
 
   const rows: Row[] = useMemo(() => {
-    if (atRoot) {
-      return groupFoldersByCourse(folders, tags.courseTitles).flatMap((g, gi): Row[] => [
-        { key: `h${gi}`, kind: 'heading', title: g.title },
-        ...(isGrid ? pairs(g.folders, `g${gi}`) : g.folders.map((f): Row => ({ key: f.id, kind: 'row', item: f }))),
-      ]);
-    }
-    const all = [...folders, ...files];
-    return isGrid ? pairs(all, 'c') : all.map((i): Row => ({ key: i.id, kind: 'row', item: i }));
+    if (atRoot) return GroupedFolderView(groupFoldersByCourse(folders, tags.courseTitles), isGrid);
+    return isGrid ? ResourceGridView(folders, files) : ResourceListView(folders, files);
   }, [atRoot, folders, files, isGrid, tags.courseTitles]);
 
   const empty = folders.length === 0 && files.length === 0;
@@ -250,7 +266,7 @@ export function ResourceFolderScreen({
             }
             renderItem={({ item: r }) =>
               r.kind === 'heading' ? (
-                <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.heading]}>
+                <Text role="heading" aria-level={2} style={[theme.textTheme.titleMedium, styles.heading]}>
                   {r.title}
                 </Text>
               ) : r.kind === 'cards' ? (

@@ -10,17 +10,25 @@ export function SectionTitleRow({
   title,
   onAction,
   actionLabel,
+  level,
 }: {
   title: string;
   onAction?: () => void;
   actionLabel?: string;
+  /** The heading's level under the page's title. */
+  level?: number;
 }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text role="heading" style={theme.textTheme.titleLarge}>
-        {title}
-      </Text>
+      {/* An empty title is no heading: a screen reader would announce a blank one. */}
+      {title !== '' ? (
+        <Text role="heading" aria-level={level} style={theme.textTheme.titleLarge}>
+          {title}
+        </Text>
+      ) : (
+        <View />
+      )}
       {onAction ? (
         <Pressable
           role="button"
