@@ -159,12 +159,14 @@ describe('ResourceFolderScreen', () => {
   ])(
     'the "%s" menu, opened as soon as the folder shows and while its fresh list is on its way, stays open',
     async (opener, item) => {
+      const held = gate<void>();
       const fresh = gate<void>();
       const c = controllerWith(
         {
           watchResources: {
             call: () =>
               (async function* () {
+                await held.promise;
                 yield Result.value([entity('a', 'folder', { title: 'Held' })]);
                 await fresh.promise;
                 yield Result.value([
@@ -177,6 +179,7 @@ describe('ResourceFolderScreen', () => {
         async () => Result.value([]),
       );
       await folderScreen(c);
+      await act(async () => held.open());
       fireEvent.press(screen.getByRole('button', { name: opener }));
       expect(await screen.findByRole('menuitem', { name: item })).toBeTruthy();
       // Longer than the menu's animations; then the fresh list lands.
