@@ -3,9 +3,19 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { resourceBookOf } from '../standin/learning-api/resource-routes';
-import { button, check, eventually, seeSnackbar, seeText, tap, waitForPath } from './app';
+import {
+  accessibilityTree,
+  button,
+  check,
+  eventually,
+  notSeeText,
+  seeSnackbar,
+  seeText,
+  tap,
+  waitForPath,
+} from './app';
 import type { Flow } from './harness';
-import { PAGE_BACKGROUND, waitForPageBackground } from './page-colours';
+import { PAGE_BACKGROUND, textContrast, waitForPageBackground } from './page-colours';
 import { signedIn } from './students';
 
 const COURSE = 'Grade 12 Mathematics';
@@ -66,24 +76,31 @@ function menuItem(page: Page, name: string): Locator {
   return page.getByRole('menuitem', { name, exact: true }).filter({ visible: true }).first();
 }
 
-/**
- * Opens the menu behind `opener` and picks `item`, until `then` shows. The folder screen redraws its header when
- * a reload lands, which may close a menu that has just opened; that is retried, not waited out with a sleep.
- */
-async function chooseFromMenu(page: Page, opener: string, item: string, then: Locator): Promise<void> {
+/** Opens the menu behind `opener` (once the folder has settled) and picks `item`. */
+async function chooseFromMenu(page: Page, opener: string, item: string): Promise<void> {
   await page.getByRole('progressbar', { name: 'Working' }).waitFor({ state: 'hidden' });
-  await eventually(
-    async () => {
-      if (await then.isVisible()) return true;
-      if (!(await menuItem(page, item).isVisible())) await button(page, opener).click();
-      await menuItem(page, item)
-        .click({ timeout: 2_000 })
-        .catch(() => undefined);
-      return then.isVisible();
-    },
-    `"${item}" from "${opener}" did not lead on`,
-    15_000,
-  );
+  await button(page, opener).click();
+  await menuItem(page, item).click();
+}
+
+/**
+ * `dialog` is modal: the controls of the page behind it are out of the accessibility tree, Tab keeps the focus
+ * inside it, and Escape closes it.
+ */
+async function checkModal(page: Page, dialog: Locator, behind: string[]): Promise<void> {
+  await dialog.waitFor();
+  const reachable = (await accessibilityTree(page)).filter((n) => n.role === 'button' && behind.includes(n.name));
+  check(reachable.length === 0, `the page behind is reachable: ${reachable.map((n) => n.name).join(', ')}`);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+    check(
+      inside,
+      `Tab left the dialog for ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80))}`,
+    );
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
 }
 
 function folderCard(page: Page, title: string): Locator {
@@ -106,13 +123,18 @@ export const resourcesFlows: Flow[] = [
       // A folder tagged with a course.
       const add = button(page, 'New folder');
       await eventually(async () => !(await add.isDisabled()), '"New folder" stays disabled');
+      // The sheet is modal and closes with Escape; opened again, it asks for a name before it can create.
       await add.click();
       const sheet = page.getByRole('dialog', { name: 'New Folder', exact: true });
+      await checkModal(page, sheet, ['New folder', 'Open all folders', 'Image files']);
+      await add.click();
       await sheet.waitFor();
+      await sheet.getByRole('button', { name: 'Create', exact: true, disabled: true }).waitFor();
       await sheet.getByRole('textbox', { name: 'Folder name', exact: true }).fill('Revision');
       await tap(sheet, 'Course');
       await sheet.getByRole('radio', { name: COURSE, exact: true, checked: false }).click();
       await button(sheet, `Course: ${COURSE}`).waitFor();
+      await ctx.screenshot(page, 'new-folder-sheet');
       await tap(sheet, 'Create');
       await seeSnackbar(page, 'Folder created');
       await seeText(page, COURSE);
@@ -126,8 +148,11 @@ export const resourcesFlows: Flow[] = [
       await seeText(page, 'This folder is empty');
       const addContent = button(page, 'Add content');
       await eventually(async () => !(await addContent.isDisabled()), '"Add content" stays disabled');
+      const addSheet = page.getByRole('dialog', { name: 'Add content', exact: true });
       await addContent.click();
-      await page.getByRole('dialog', { name: 'Add content', exact: true }).waitFor();
+      await checkModal(page, addSheet, ['Add content', 'Folder actions', 'Back']);
+      await addContent.click();
+      await addSheet.waitFor();
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page, 'Upload files')]);
       check(chooser.isMultiple(), 'the file chooser takes one file only');
       await chooser.setFiles([PDF, PNG]);
@@ -153,7 +178,8 @@ export const resourcesFlows: Flow[] = [
       // By name the notes come first; by date the newer upload, the whiteboard, does.
       const order = () => readingOrder(page, [pdfCard, pngCard]);
       check((await order()).join() === [pdfCard, pngCard].join(), `by name the order is ${(await order()).join()}`);
-      await chooseFromMenu(page, 'Sort by Name', 'Date', button(page, 'Sort by Date'));
+      await chooseFromMenu(page, 'Sort by Name', 'Date');
+      await button(page, 'Sort by Date').waitFor();
       await eventually(
         async () => (await order()).join() === [pngCard, pdfCard].join(),
         'sorting by date did not put the newer file first',
@@ -175,19 +201,30 @@ export const resourcesFlows: Flow[] = [
         `the files opened were not the uploaded ones: ${[...fetched()].join(', ')}`,
       );
 
-      // Rename.
-      const nameField = page.getByRole('textbox', { name: 'Folder name', exact: true }).filter({ visible: true });
-      await chooseFromMenu(page, 'Folder actions', 'Rename', nameField);
+      // Rename: a modal dialog that Escape closes unchanged; then the new name.
+      const renameDialog = page.getByRole('dialog', { name: 'Rename folder', exact: true });
+      await chooseFromMenu(page, 'Folder actions', 'Rename');
+      await checkModal(page, renameDialog, ['Folder actions', 'Add content', 'Back']);
+      await seeText(page, 'Revision');
+      await chooseFromMenu(page, 'Folder actions', 'Rename');
+      const nameField = renameDialog.getByRole('textbox', { name: 'Folder name', exact: true });
       await nameField.fill('Revision 2026');
-      await tap(page, 'Save');
+      await tap(renameDialog, 'Save');
       await seeSnackbar(page, 'Renamed');
       await seeText(page, 'Revision 2026');
       await eventually(async () => created.item.title === 'Revision 2026', 'the server kept the old name');
 
-      // Delete: the folder closes once the server has removed it, and the tab lists it no more.
-      const confirm = page.getByText('Delete folder?', { exact: true }).filter({ visible: true });
-      await chooseFromMenu(page, 'Folder actions', 'Delete', confirm);
-      await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).last().click();
+      // Delete: Escape keeps the folder; confirmed, the folder closes once the server has removed it, and the tab
+      // lists it no more.
+      const deleteDialog = page.getByRole('dialog', { name: 'Delete folder?', exact: true });
+      await chooseFromMenu(page, 'Folder actions', 'Delete');
+      await checkModal(page, deleteDialog, ['Folder actions', 'Add content', 'Back']);
+      check(
+        book.records.some((r) => r.item.id === created.item.id),
+        'Escape deleted the folder',
+      );
+      await chooseFromMenu(page, 'Folder actions', 'Delete');
+      await tap(deleteDialog, 'Delete');
       await waitForPath(page, '/resources');
       await seeSnackbar(page, 'Deleted');
       await seeText(page, 'No folders yet');
@@ -242,6 +279,42 @@ export const resourcesFlows: Flow[] = [
       await button(page, `Image ${PNG.name}`).waitFor();
       await waitForPageBackground(page, PAGE_BACKGROUND.dark);
       await ctx.screenshot(page, 'resource-folder-dark');
+
+      // Opened again, the folder shows its held list at once while the fresh one is slow to come: its menu,
+      // opened at once, stays open when the fresh list lands.
+      await tap(page, 'Back');
+      await waitForPath(page, '/resources');
+      const api = ctx.standins.learningApi;
+      api.routeLatency.set('GET /api/resources', 3_000);
+      const asked = api.seen.length;
+      await folderCard(page, 'Chemistry labs').click();
+      await waitForPath(page, '/resource-folder');
+      await button(page, 'Folder actions').click();
+      await menuItem(page, 'Rename').waitFor();
+      const listed = () =>
+        api.seen.slice(asked).filter((r) => r.method === 'GET' && r.path.startsWith('/api/resources'));
+      await eventually(
+        async () => listed().length > 0 && listed().every((r) => r.doneAt !== undefined),
+        'the fresh list never came',
+        15_000,
+      );
+      api.routeLatency.clear();
+      await seeText(page, '0 Folders \u2022 2 Files');
+      check(await menuItem(page, 'Rename').isVisible(), 'the menu closed when the fresh list came');
+      await page.keyboard.press('Escape');
+      await menuItem(page, 'Rename').waitFor({ state: 'hidden' });
+
+      // The folder's dialogs read clearly on their dark surface.
+      const deleteDialog = page.getByRole('dialog', { name: 'Delete folder?', exact: true });
+      await chooseFromMenu(page, 'Folder actions', 'Delete');
+      await deleteDialog.waitFor();
+      for (const text of ['Delete folder?', 'This removes the folder and everything inside it.']) {
+        const ratio = await textContrast(deleteDialog.getByText(text, { exact: true }));
+        check(ratio >= 4.5, `"${text}" in dark mode has contrast ${ratio.toFixed(2)}:1`);
+      }
+      await ctx.screenshot(page, 'delete-folder-dark');
+      await tap(deleteDialog, 'Cancel');
+      await notSeeText(page, 'Delete folder?');
     },
   },
 ];

@@ -13,8 +13,10 @@ import { createLearningApi } from '../../standin/learning-api/server';
 import { FileServiceImpl } from '../catalogue/data/file-service-impl';
 import { ApiHttpClient } from '../core/api-http-client';
 import { FilesApi } from '../core/api/files-api';
+import type { PickedDocument } from '../core/file-picker';
 import { bufferedFileTransfer } from '../core/file-transfer';
 import { captureLog } from '../core/log';
+import { PickedFile } from '../core/picked-file';
 import { MemoryFileSystem } from '../core/platform/memory-file-system';
 import { ResourceRemoteDataSourceImpl } from '../resources/data/resource-remote-data-source';
 import { ResourceRepositoryImpl } from '../resources/data/resource-repository-impl';
@@ -74,7 +76,14 @@ describe('My Resources against the stand-in', () => {
     const pick = async (name: string, bytes: number[]) => {
       await fs.createDirectory('/picked');
       await fs.writeBytes(`/picked/${name}`, new Uint8Array(bytes));
-      return { name, path: `/picked/${name}` };
+      return { name, uri: `file:///picked/${encodeURIComponent(name)}` };
+    };
+    // Picked files are read where they lie; there is no copy to remove afterwards.
+    const pickedFiles = {
+      localFile: async (f: PickedDocument) => ({
+        path: new PickedFile(f.name, f.uri).localPath!,
+        release: async () => undefined,
+      }),
     };
     const browser = () =>
       new ResourceBrowserController({
@@ -84,6 +93,7 @@ describe('My Resources against the stand-in', () => {
         deleteResource: new DeleteResource(repository),
         renameResource: new RenameResource(repository),
         fileService: files,
+        pickedFiles,
       });
     return { session, files, fs, repository, pick, browser, phone };
   }

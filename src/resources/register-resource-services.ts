@@ -84,6 +84,10 @@ export function registerResourceServices(sl: ServiceLocator, n: ResourceNeighbou
         deleteResource: sl.get(DeleteResourceToken),
         renameResource: sl.get(RenameResourceToken),
         fileService: sl.get(ResourceFileServiceToken),
+        // The picker's module loads with the first upload, off the first screen's path.
+        pickedFiles: {
+          localFile: async (file) => (await import('../core/platform/file-picker')).createFilePicker().localFile(file),
+        },
         changes: sl.get(ResourceChangesToken),
       }),
   );

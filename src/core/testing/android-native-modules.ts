@@ -3,6 +3,11 @@
  * only the modules whose packages ship a mock; the others are installed here, where the package's own JavaScript
  * looks them up, so that JavaScript runs as it does on the phone.
  */
+import { dirname, join } from 'path';
+
+import { androidDocumentPickerModule } from './android-document-picker';
+import { androidFileSystemModule } from './android-file-system';
+
 type NativeModuleFake = Record<string, unknown>;
 
 const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, NativeModuleFake> } }).expo;
@@ -81,3 +86,14 @@ NativeModules.RNGoogleSignin = {
   signOut: async () => null,
   revokeAccess: async () => null,
 };
+
+// expo-document-picker DocumentPickerModule.kt: see android-document-picker.ts (content URIs answered as they are
+// unless copyToCacheDirectory, one pick at a time).
+install('ExpoDocumentPicker', androidDocumentPickerModule);
+
+// expo-file-system FileSystemModule.kt: see android-file-system.ts. The package ships a mock of its own that
+// jest-expo prefers to any installed module, so the package's module file is replaced instead.
+jest.doMock(
+  join(dirname(require.resolve('expo-file-system/package.json')), 'src/ExpoFileSystem.ts'),
+  () => androidFileSystemModule,
+);

@@ -53,6 +53,12 @@ function fakes(over: Partial<ResourceBrowserUseCases> = {}) {
     renameResource: { call: async (p) => (calls.push(`rename ${p.resourceId} ${p.title}`), Result.value(A)) },
     deleteResource: { call: async (id) => (calls.push(`delete ${id}`), Result.value(undefined)) },
     fileService: { uploadFile: async (name) => (calls.push(`upload ${name}`), Result.value(`file-${name}`)) },
+    pickedFiles: {
+      localFile: async (f) => {
+        calls.push(`copy ${f.name}`);
+        return { path: `/cache/${f.name}`, release: async () => void calls.push(`release ${f.name}`) };
+      },
+    },
     ...over,
   };
   return {
@@ -113,7 +119,7 @@ describe('ResourceBrowserController', () => {
     await settle();
     const before = seen.length;
     c.add(Ev.folderCreated('X', 'c1'));
-    c.add(Ev.filesUploaded([{ name: 'a.pdf', path: '/a.pdf' }]));
+    c.add(Ev.filesUploaded([{ name: 'a.pdf', uri: 'content://docs/document/a' }]));
     c.add(Ev.itemRenamed('a', 'Y'));
     c.add(Ev.itemDeleted('a'));
     await settle();
@@ -181,12 +187,55 @@ describe('ResourceBrowserController', () => {
     };
     const { c } = start(f.uc, 'f1');
     await settle();
-    c.add(Ev.filesUploaded(names.map((name) => ({ name, path: `/picked/${name}` }))));
+    c.add(Ev.filesUploaded(names.map((name) => ({ name, uri: `content://docs/document/${name}` }))));
     await settle();
     expect(brief(c.state)).toMatch(new RegExp(`busy=false seq=1 ${outcome.replace(/[()]/g, '\\$&')}$`));
     if (!failing.length)
       expect(f.calls).toContain(`create ${names[0]} file course=undefined parent=f1 file=id-${names[0]}`);
   });
+
+  const BOTH_UPLOADED = ['copy a', 'upload a /cache/a', 'release a', 'copy b', 'upload b /cache/b', 'release b'];
+  it.each([
+    ['goes through', '', BOTH_UPLOADED, 'succeeded:2 files uploaded'],
+    ['is refused', 'upload a', BOTH_UPLOADED, 'failed:1 of 2 file(s) uploaded, 1 failed'],
+    ['throws', 'throw a', BOTH_UPLOADED, 'failed:1 of 2 file(s) uploaded, 1 failed'],
+    [
+      'cannot be read',
+      'unreadable a',
+      ['copy a', 'copy b', 'upload b /cache/b', 'release b'],
+      'failed:1 of 2 file(s) uploaded, 1 failed',
+    ],
+  ])(
+    'each file is copied for its own upload and the copy removed after it, when the first %s',
+    async (_w, failing, calls, outcome) => {
+      const f = fakes();
+      f.uc.pickedFiles = {
+        localFile: async ({ name }) => {
+          f.calls.push(`copy ${name}`);
+          if (failing === `unreadable ${name}`) throw new Error('Permission Denial');
+          return { path: `/cache/${name}`, release: async () => void f.calls.push(`release ${name}`) };
+        },
+      };
+      f.uc.fileService = {
+        uploadFile: async (name, path) => {
+          f.calls.push(`upload ${name} ${path}`);
+          if (failing === `throw ${name}`) throw new Error('unreadable');
+          return failing === `upload ${name}` ? Result.failure(AppFailure.unknown('x')) : Result.value(`id-${name}`);
+        },
+      };
+      const { c } = start(f.uc, 'f1');
+      await settle();
+      c.add(
+        Ev.filesUploaded([
+          { name: 'a', uri: 'content://docs/document/a' },
+          { name: 'b', uri: 'content://docs/document/b' },
+        ]),
+      );
+      await settle();
+      expect(f.calls.filter((l) => /^(copy|upload|release) /.test(l))).toEqual(calls);
+      expect(brief(c.state)).toBe(`loaded [a,b] busy=false seq=1 ${outcome}`);
+    },
+  );
 
   it('gives overlapping actions an actionSeq each and stays busy until the last one ends', async () => {
     const gate = deferred<Result<void>>();

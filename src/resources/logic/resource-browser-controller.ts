@@ -2,6 +2,7 @@ import { Controller, type Emitter } from '../../core/controller';
 import { errorText, log } from '../../core/log';
 import type { Result, StreamUseCase, UseCase } from '../../core/result';
 import type { FileUploader } from '../../catalogue/domain/file-service';
+import type { FilePicker } from '../../core/file-picker';
 import type { ResourceEntity } from '../domain/resource-entity';
 import { RESOURCE_MESSAGES } from '../domain/resource-failure';
 import { CreateResourceParams, ListResourcesParams, RenameResourceParams } from '../domain/resource-params';
@@ -22,9 +23,14 @@ export interface ResourceBrowserUseCases {
   deleteResource: UseCase<string, void>;
   renameResource: UseCase<RenameResourceParams, ResourceEntity>;
   fileService: FileUploader;
+  /** Makes each picked file readable by path for its upload. */
+  pickedFiles: Pick<FilePicker, 'localFile'>;
   /** Other open views reload when this one changes something, and this one when they do. */
   changes?: ResourceChanges;
 }
+
+/** A batch of uploads of which none went through (also a picker that failed before any). */
+export const UPLOAD_FAILED_TEXT = 'Failed to upload the file(s)';
 
 /** The outcome text of a batch of uploads: counts only, the single failures' texts are not shown. */
 export function uploadOutcome(ok: number, n: number): ResourceBrowserActionResult {
@@ -34,7 +40,7 @@ export function uploadOutcome(ok: number, n: number): ResourceBrowserActionResul
   if (ok > 0) {
     return ResourceBrowserActionResult.failed(`${ok} of ${n} file(s) uploaded, ${n - ok} failed`, 'filesUploaded');
   }
-  return ResourceBrowserActionResult.failed('Failed to upload the file(s)', 'filesUploaded');
+  return ResourceBrowserActionResult.failed(UPLOAD_FAILED_TEXT, 'filesUploaded');
 }
 
 type Answer<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -44,7 +50,7 @@ const FAILED_TEXT: Record<BrowserAction, string> = {
   folderCreated: RESOURCE_MESSAGES.createFailed,
   itemRenamed: RESOURCE_MESSAGES.renameFailed,
   itemDeleted: RESOURCE_MESSAGES.deleteFailed,
-  filesUploaded: 'Failed to upload the file(s)',
+  filesUploaded: UPLOAD_FAILED_TEXT,
 };
 
 const isLoaded = (s: ResourceBrowserState): s is LoadedBrowserState => s.kind === 'loaded';
@@ -180,7 +186,7 @@ export class ResourceBrowserController extends Controller<ResourceBrowserEvent, 
       let ok = 0;
       // One at a time: the next upload starts once the previous one has finished.
       for (const file of files) {
-        const stored = await this.safely(() => this.uc.fileService.uploadFile(file.name, file.path), '');
+        const stored = await this.safely(() => this.uploadPicked(file), '');
         if (!stored.ok) continue;
         const created = await this.safely(
           () =>
@@ -193,6 +199,16 @@ export class ResourceBrowserController extends Controller<ResourceBrowserEvent, 
       }
       return uploadOutcome(ok, files.length);
     });
+  }
+
+  /** One picked file, from a local copy when the picker needs one; the copy goes once the upload has ended. */
+  private async uploadPicked(file: UploadedFile): Promise<Result<string>> {
+    const local = await this.uc.pickedFiles.localFile(file);
+    try {
+      return await this.uc.fileService.uploadFile(file.name, local.path);
+    } finally {
+      await local.release().catch((e: unknown) => log(`unable to release a picked file: ${errorText(e)}`));
+    }
   }
 
   /** Marks the view busy, runs the action, reloads the folder whatever the outcome, and reports it once. */

@@ -4,8 +4,8 @@ import type { ResourceEntity } from '../domain/resource-entity';
 export interface UploadedFile {
   /** The file's name as picked. */
   readonly name: string;
-  /** Its location on the device. */
-  readonly path: string;
+  /** Where the picker found it (a URI). */
+  readonly uri: string;
 }
 
 export type ResourceBrowserEvent =

@@ -100,7 +100,16 @@ describe('relativeDayLabel', () => {
     [new Date(2026, 2, 4, 12, 0), 'Wed'],
     [new Date(2026, 2, 12, 9, 0), 'Thu'],
   ])('%s reads "%s"', (date, label) => {
-    expect(relativeDayLabel(date, now)).toBe(label);
+    expect(relativeDayLabel(date, 'en', now)).toBe(label);
+  });
+
+  it.each([
+    [new Date(2026, 2, 11, 0, 5), 'ዛሬ'],
+    [new Date(2026, 2, 10, 23, 59), 'ትናንት'],
+    [new Date(2026, 2, 9, 12, 0), 'ሰኞ'],
+    [new Date(2026, 2, 12, 9, 0), 'ሐሙስ'],
+  ])('in Amharic %s reads "%s"', (date, label) => {
+    expect(relativeDayLabel(date, 'am', now)).toBe(label);
   });
 });
 

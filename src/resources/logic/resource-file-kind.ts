@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import type { RecentResource } from '../domain/recent-resource';
 import type { ResourceEntity } from '../domain/resource-entity';
 
@@ -131,15 +129,23 @@ function startOfLocalDay(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+/** The words for the two nearest days; the app's texts are English, dates follow the app's language. */
+const NEAR_DAYS: Record<string, { today: string; yesterday: string }> = {
+  en: { today: 'Today', yesterday: 'Yesterday' },
+  am: { today: 'ዛሬ', yesterday: 'ትናንት' },
+};
+
 /**
- * "Today", "Yesterday", or the short weekday name. Both days are the student's local calendar days, so an item
- * made late in the evening is not labelled by another time zone's date.
+ * "Today", "Yesterday", or the short weekday name, in the app's language (`languageCode`, English by default).
+ * Both days are the student's local calendar days, so an item made late in the evening is not labelled by another
+ * time zone's date.
  */
-export function relativeDayLabel(date: Date, now: Date = new Date()): string {
+export function relativeDayLabel(date: Date, languageCode = 'en', now: Date = new Date()): string {
+  const words = NEAR_DAYS[languageCode] ?? NEAR_DAYS.en;
   const days = Math.round((startOfLocalDay(now) - startOfLocalDay(date)) / 86_400_000);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  return format(date, 'EEE');
+  if (days === 0) return words.today;
+  if (days === 1) return words.yesterday;
+  return new Intl.DateTimeFormat(NEAR_DAYS[languageCode] ? languageCode : 'en', { weekday: 'short' }).format(date);
 }
 
 export const folderGradients: readonly (readonly [string, string])[] = [

@@ -14,8 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconListTile, SectionTitleRow } from '../../ui/components';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
+import { useLocalizations } from '../../ui/l10n/localizations';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { RecentResource, RecentResourcesStore } from '../domain/recent-resource';
+import type { ResourceEntity } from '../domain/resource-entity';
 import type { ResourceBrowserController } from '../logic/resource-browser-controller';
 import { ResourceBrowserEvent } from '../logic/resource-browser-state';
 import {
@@ -23,6 +25,7 @@ import {
   kindForRecent,
   relativeDayLabel,
   ResourceFileKind,
+  type KindIconName,
   type ResourceFileKindInfo,
 } from '../logic/resource-file-kind';
 import {
@@ -33,7 +36,7 @@ import {
   type LoadCourses,
   type NewFolderResult,
 } from './resource-dialogs';
-import { FolderCard } from './resource-views';
+import { FileCard, FolderCard } from './resource-views';
 import { useBrowserState, useObservable } from './use-browser';
 
 export interface MyResourcesScreenProps {
@@ -43,6 +46,8 @@ export interface MyResourcesScreenProps {
   /** The signed-in student's full name, or empty. */
   fullName: string;
   openFolder(folder: { id?: string; title?: string }): void;
+  /** Opens a file or link of the root (and remembers it among the recent files). */
+  openItem(item: ResourceEntity, isShown: () => boolean): Promise<void>;
   openRecent(entry: RecentResource, isShown: () => boolean): Promise<void>;
 }
 
@@ -57,9 +62,11 @@ export function MyResourcesScreen({
   loadCourses,
   fullName,
   openFolder,
+  openItem,
   openRecent,
 }: MyResourcesScreenProps) {
   const theme = useAppTheme();
+  const { languageCode } = useLocalizations();
   const isShown = useIsShown();
   const state = useBrowserState(controller);
   const recentItems = useObservable(recent.items);
@@ -102,7 +109,7 @@ export function MyResourcesScreen({
       <View style={styles.greeting}>
         <View style={styles.greetingTexts}>
           <Text style={theme.textTheme.bodyLarge}>{firstName ? `Welcome, ${firstName}` : 'Welcome'}</Text>
-          <Text accessibilityRole="header" style={theme.textTheme.headlineMedium}>
+          <Text role="heading" style={theme.textTheme.headlineMedium}>
             Your Resources
           </Text>
         </View>
@@ -131,7 +138,7 @@ export function MyResourcesScreen({
       ) : (
         groups.map((g, i) => (
           <View key={`${g.title}-${i}`}>
-            <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.pad]}>
+            <Text role="heading" aria-level={2} style={[theme.textTheme.titleMedium, styles.pad]}>
               {g.title}
             </Text>
             <FlatList
@@ -142,41 +149,35 @@ export function MyResourcesScreen({
               contentContainerStyle={styles.cardsRow}
               renderItem={({ item }) => (
                 <View style={styles.cardHolder}>
-                  <FolderCard folder={item} onTap={() => openFolder({ id: item.id, title: item.title })} />
+                  {/* A file or link kept at the root shows, and opens, as what it is. */}
+                  {item.isFolder ? (
+                    <FolderCard folder={item} onTap={() => openFolder({ id: item.id, title: item.title })} />
+                  ) : (
+                    <FileCard item={item} onTap={() => void openItem(item, isShown)} />
+                  )}
                 </View>
               )}
             />
           </View>
         ))
       )}
-      <SectionTitleRow title="Categories" />
+      <SectionTitleRow title="Categories" headingLevel={2} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {CHIPS.map((k) => {
           const selected = kindFilter === k;
           return (
-            <Pressable
+            <FileKindChip
               key={k.name}
-              accessibilityRole="button"
-              accessibilityLabel={`${k.label} files`}
-              accessibilityState={{ selected }}
-              aria-pressed={selected}
-              onPress={() => setKindFilter(selected ? undefined : k)}
-              style={[styles.chip, { borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant }]}
-            >
-              <View
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                style={[styles.chipIcon, { backgroundColor: `${k.color}26` }]}
-              >
-                <MaterialIcons name={k.icon as 'image'} size={18} color={k.color} />
-              </View>
-              <Text style={theme.textTheme.labelLarge}>{k.label}</Text>
-            </Pressable>
+              label={k.label}
+              icon={k.icon}
+              color={k.color}
+              selected={selected}
+              onTap={() => setKindFilter(selected ? undefined : k)}
+            />
           );
         })}
       </ScrollView>
-      <SectionTitleRow title={kindFilter ? `${kindFilter.label} Files` : 'Recent Files'} />
+      <SectionTitleRow title={kindFilter ? `${kindFilter.label} Files` : 'Recent Files'} headingLevel={2} />
     </View>
   );
 
@@ -195,7 +196,7 @@ export function MyResourcesScreen({
             <IconListTile
               title={item.title}
               subtitle={kind.label}
-              trailingText={relativeDayLabel(item.openedAt)}
+              trailingText={relativeDayLabel(item.openedAt, languageCode)}
               icon={kind.icon as 'image'}
               color={kind.color}
               onTap={() => void openRecent(item, isShown)}
@@ -206,6 +207,43 @@ export function MyResourcesScreen({
       <AppBottomNavBar />
       {dialogs.element}
     </SafeAreaView>
+  );
+}
+
+/** A category chip: the kind's icon on a tinted circle and its caption; pressed while it filters the list. */
+function FileKindChip({
+  label,
+  icon,
+  color,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: KindIconName;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} files`}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
+      onPress={onTap}
+      style={[styles.chip, { borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant }]}
+    >
+      <View
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.chipIcon, { backgroundColor: `${color}26` }]}
+      >
+        <MaterialIcons name={icon as 'image'} size={18} color={color} />
+      </View>
+      <Text style={theme.textTheme.labelLarge}>{label}</Text>
+    </Pressable>
   );
 }
 

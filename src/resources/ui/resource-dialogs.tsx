@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { CourseEntity } from '../../catalogue/domain/course-entity';
 import type { Result } from '../../core/result';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import { AppDialog } from '../../ui/components/app-dialog';
+import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
+import { ResourceSheet } from './resource-sheet';
 
 export type AddContentAction = 'uploadFiles' | 'newFolder';
 
@@ -52,27 +54,7 @@ export function useDialogHost() {
   };
   // A screen that goes away answers its open question with nothing.
   useEffect(() => () => open?.resolve(undefined), [open]);
-  return { ask, element: open ? <Portal>{open.render(done)}</Portal> : null };
-}
-
-function Sheet({ onDismiss, label, children }: { onDismiss: () => void; label: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheetHolder} style={styles.sheetModal}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <SafeAreaView
-          edges={['bottom', 'left', 'right']}
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          accessibilityViewIsModal
-          style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-        >
-          {children}
-        </SafeAreaView>
-      </KeyboardAvoidingView>
-    </Modal>
-  );
+  return { ask, element: open ? open.render(done) : null };
 }
 
 function SheetRow({ icon, text, onPress }: { icon: string; text: string; onPress: () => void }) {
@@ -89,10 +71,10 @@ function SheetRow({ icon, text, onPress }: { icon: string; text: string; onPress
 
 export function AddContentSheet({ done }: { done: (a: AddContentAction | undefined) => void }) {
   return (
-    <Sheet onDismiss={() => done(undefined)} label="Add content">
+    <ResourceSheet onDismiss={() => done(undefined)} label="Add content">
       <SheetRow icon="upload-file" text="Upload files" onPress={() => done('uploadFiles')} />
       <SheetRow icon="create-new-folder" text="New folder" onPress={() => done('newFolder')} />
-    </Sheet>
+    </ResourceSheet>
   );
 }
 
@@ -109,16 +91,16 @@ export function NewFolderDialog({
   const [courseId, setCourseId] = useState<string | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const needsCourse = courses !== undefined;
-  const canCreate = !needsCourse || courseId !== undefined;
+  const title = name.trim();
+  // A name of spaces only is no name: Create stays off, and says so, until one is typed.
+  const canCreate = title !== '' && (!needsCourse || courseId !== undefined);
   const submit = () => {
-    const title = name.trim();
-    if (title === '' || !canCreate) return;
-    done({ title, courseId });
+    if (canCreate) done({ title, courseId });
   };
   const chosen = courses?.find((c) => c.id === courseId);
   return (
-    <Sheet onDismiss={() => done(undefined)} label="New Folder">
-      <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.sheetTitle]}>
+    <ResourceSheet onDismiss={() => done(undefined)} label="New Folder">
+      <Text role="heading" aria-level={2} style={[theme.textTheme.titleLarge, styles.sheetTitle]}>
         New Folder
       </Text>
       <TextInput
@@ -182,42 +164,52 @@ export function NewFolderDialog({
       <Button mode="contained" disabled={!canCreate} onPress={submit} style={styles.create}>
         Create
       </Button>
-    </Sheet>
+    </ResourceSheet>
   );
 }
 
 export function RenameDialog({ initial, done }: { initial: string; done: (t: string | undefined) => void }) {
+  const theme = useAppTheme();
   const [text, setText] = useState(initial);
   return (
-    <Dialog visible onDismiss={() => done(undefined)}>
-      <Dialog.Title>Rename folder</Dialog.Title>
-      <Dialog.Content>
-        <TextInput accessibilityLabel="Folder name" value={text} onChangeText={setText} autoFocus />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => done(undefined)}>Cancel</Button>
-        <Button mode="contained" onPress={() => done(text.trim())}>
-          Save
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <AppDialog
+      testID="rename-folder-dialog"
+      visible
+      title="Rename folder"
+      onDismiss={() => done(undefined)}
+      actions={
+        <>
+          <Button mode="text" compact textColor={theme.colors.primary} onPress={() => done(undefined)}>
+            Cancel
+          </Button>
+          <AppFilledButton label="Save" onPress={() => done(text.trim())} />
+        </>
+      }
+    >
+      <TextInput accessibilityLabel="Folder name" value={text} onChangeText={setText} autoFocus />
+    </AppDialog>
   );
 }
 
 export function DeleteDialog({ done }: { done: (yes: boolean | undefined) => void }) {
+  const theme = useAppTheme();
   return (
-    <Dialog visible onDismiss={() => done(undefined)}>
-      <Dialog.Title>Delete folder?</Dialog.Title>
-      <Dialog.Content>
-        <Text>This removes the folder and everything inside it.</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => done(false)}>Cancel</Button>
-        <Button mode="contained" onPress={() => done(true)}>
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <AppDialog
+      testID="delete-folder-dialog"
+      visible
+      title="Delete folder?"
+      onDismiss={() => done(undefined)}
+      actions={
+        <>
+          <Button mode="text" compact textColor={theme.colors.primary} onPress={() => done(false)}>
+            Cancel
+          </Button>
+          <AppFilledButton label="Delete" onPress={() => done(true)} />
+        </>
+      }
+    >
+      <Text style={theme.textTheme.bodyMedium}>This removes the folder and everything inside it.</Text>
+    </AppDialog>
   );
 }
 
@@ -267,9 +259,6 @@ export function useCourseTagLoader(loadCourses: LoadCourses, isShown: () => bool
 }
 
 const styles = StyleSheet.create({
-  sheetModal: { justifyContent: 'flex-end' },
-  sheetHolder: { marginTop: 'auto' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 16, paddingVertical: 16 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, minHeight: 48 },
   sheetRowText: { marginLeft: 16 },
   sheetTitle: { marginBottom: 12 },

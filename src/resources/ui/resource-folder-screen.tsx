@@ -13,16 +13,17 @@ import {
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PickedFile } from '../../core/picked-file';
-import type { FilePicker } from '../../core/file-picker';
+import type { FilePicker, PickedDocument } from '../../core/file-picker';
+import { errorText, log } from '../../core/log';
+import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ResourceViewModeStore } from '../domain/recent-resource';
 import type { ResourceEntity } from '../domain/resource-entity';
 import type { ResourceFolderArgs } from '../domain/route-args';
-import type { ResourceBrowserController } from '../logic/resource-browser-controller';
+import { UPLOAD_FAILED_TEXT, type ResourceBrowserController } from '../logic/resource-browser-controller';
 import type { ResourceBrowserActionResult } from '../logic/resource-browser-state';
-import { groupFoldersByCourse, sortResources, type SortBy } from '../logic/resource-file-kind';
+import { groupFoldersByCourse, sortResources, type FolderGroup, type SortBy } from '../logic/resource-file-kind';
 import { ResourceBrowserEvent } from '../logic/resource-browser-state';
 import {
   AddContentSheet,
@@ -56,6 +57,7 @@ export interface ResourceFolderScreenProps {
   navigation: ResourceNavigation;
 }
 
+// The folder screen's content is one virtualized list; each view of it is the builder of its rows.
 type Row =
   | { key: string; kind: 'heading'; title: string }
   | { key: string; kind: 'cards'; items: readonly ResourceEntity[] }
@@ -67,6 +69,27 @@ const pairs = (items: readonly ResourceEntity[], key: string): Row[] => {
     out.push({ key: `${key}-${i}`, kind: 'cards', items: items.slice(i, i + 2) });
   return out;
 };
+
+const listRows = (items: readonly ResourceEntity[]): Row[] =>
+  items.map((i): Row => ({ key: i.id, kind: 'row', item: i }));
+
+/** The root: one section per course group, its title a heading, then its folders as cards or rows. */
+function GroupedFolderView(groups: readonly FolderGroup[], isGrid: boolean): Row[] {
+  return groups.flatMap((g, gi): Row[] => [
+    { key: `h${gi}`, kind: 'heading', title: g.title },
+    ...(isGrid ? pairs(g.folders, `g${gi}`) : listRows(g.folders)),
+  ]);
+}
+
+/** A folder as a two-column grid: the folder cards, then the file cards. */
+function ResourceGridView(folders: readonly ResourceEntity[], files: readonly ResourceEntity[]): Row[] {
+  return pairs([...folders, ...files], 'c');
+}
+
+/** A folder as a list: one row per folder, then one per file or link. */
+function ResourceListView(folders: readonly ResourceEntity[], files: readonly ResourceEntity[]): Row[] {
+  return listRows([...folders, ...files]);
+}
 
 /** The root ("Your Folders", grouped by course) or one folder: sub-folders first, then files and links. */
 export function ResourceFolderScreen({
@@ -90,6 +113,7 @@ export function ResourceFolderScreen({
   const mode = useObservable(viewMode.mode);
   const { height } = useWindowDimensions();
   const onFabLayout = useBottomObstructionLayout(styles.fab.bottom);
+  const snackbar = useAppSnackbar();
 
   const onOutcome = (r: ResourceBrowserActionResult) => {
     if (r.action === 'itemRenamed') {
@@ -139,13 +163,17 @@ export function ResourceFolderScreen({
   };
 
   const pickAndUpload = async () => {
-    const picked = await picker.pickFiles();
+    let picked: readonly PickedDocument[];
+    try {
+      picked = await picker.pickFiles();
+    } catch (e) {
+      log(`unable to pick files: ${errorText(e)}`);
+      if (isShown()) snackbar(UPLOAD_FAILED_TEXT, SnackbarType.danger);
+      return;
+    }
     if (picked.length === 0 || !isShown()) return;
-    const files = picked.flatMap((p) => {
-      const path = new PickedFile(p.name, p.uri).localPath;
-      return path === undefined ? [] : [{ name: p.name, path }];
-    });
-    if (files.length > 0) controller.add(ResourceBrowserEvent.filesUploaded(files));
+    // Whatever the picker answered is uploaded; a file that cannot be read fails in the upload's own outcome.
+    controller.add(ResourceBrowserEvent.filesUploaded(picked.map((p) => ({ name: p.name, uri: p.uri }))));
   };
 
   const addContent = async () => {
@@ -183,14 +211,8 @@ export function ResourceFolderScreen({
     item.isFolder ? navigation.openFolder({ id: item.id, title: item.title }) : void navigation.openItem(item, isShown);
 
   const rows: Row[] = useMemo(() => {
-    if (atRoot) {
-      return groupFoldersByCourse(folders, tags.courseTitles).flatMap((g, gi): Row[] => [
-        { key: `h${gi}`, kind: 'heading', title: g.title },
-        ...(isGrid ? pairs(g.folders, `g${gi}`) : g.folders.map((f): Row => ({ key: f.id, kind: 'row', item: f }))),
-      ]);
-    }
-    const all = [...folders, ...files];
-    return isGrid ? pairs(all, 'c') : all.map((i): Row => ({ key: i.id, kind: 'row', item: i }));
+    if (atRoot) return GroupedFolderView(groupFoldersByCourse(folders, tags.courseTitles), isGrid);
+    return isGrid ? ResourceGridView(folders, files) : ResourceListView(folders, files);
   }, [atRoot, folders, files, isGrid, tags.courseTitles]);
 
   const empty = folders.length === 0 && files.length === 0;
@@ -246,7 +268,7 @@ export function ResourceFolderScreen({
             }
             renderItem={({ item: r }) =>
               r.kind === 'heading' ? (
-                <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.heading]}>
+                <Text role="heading" aria-level={2} style={[theme.textTheme.titleMedium, styles.heading]}>
                   {r.title}
                 </Text>
               ) : r.kind === 'cards' ? (

@@ -37,6 +37,7 @@ function controllerWith(over: Partial<ResourceBrowserUseCases>, watch: () => Pro
     renameResource: { call: async () => Result.value(entity('f1')) },
     deleteResource: { call: async () => Result.value(undefined) },
     fileService: { uploadFile: async () => Result.value('x') },
+    pickedFiles: { localFile: async (f) => ({ path: f.uri, release: async () => undefined }) },
     ...over,
   };
   return new ResourceBrowserController(uc);
@@ -44,21 +45,55 @@ function controllerWith(over: Partial<ResourceBrowserUseCases>, watch: () => Pro
 
 const navigation = () => ({ openFolder: jest.fn(), openItem: jest.fn(async () => undefined), back: jest.fn() });
 
-async function folderScreen(c: ResourceBrowserController, args = new ResourceFolderArgs('f1', 'Biology notes')) {
+async function folderScreen(
+  c: ResourceBrowserController,
+  args = new ResourceFolderArgs('f1', 'Biology notes'),
+  options: { localeCode?: string; list?: boolean } = {},
+) {
   const nav = navigation();
   c.add(ResourceBrowserEvent.started(args.id));
+  const viewMode = new ResourceViewModeStoreImpl(new MemoryPreferences());
+  if (options.list) await viewMode.setMode('list');
   await renderFrame(
     <ResourceFolderScreen
       args={args}
       controller={c}
-      viewMode={new ResourceViewModeStoreImpl(new MemoryPreferences())}
+      viewMode={viewMode}
       loadCourses={async () => Result.value([])}
-      picker={{ pickFiles: async () => [] }}
+      picker={{ pickFiles: async () => [], localFile: async (f) => ({ path: f.uri, release: async () => undefined }) }}
       navigation={nav}
     />,
+    { localeCode: options.localeCode },
   );
   return nav;
 }
+
+async function myResources(
+  c: ResourceBrowserController,
+  options: { recent?: RecentResourcesStoreImpl; localeCode?: string } = {},
+) {
+  c.add(ResourceBrowserEvent.started());
+  const props = {
+    openFolder: jest.fn(),
+    openItem: jest.fn(async () => undefined),
+    openRecent: jest.fn(async () => undefined),
+  };
+  await renderFrame(
+    <MyResourcesScreen
+      controller={c}
+      recent={options.recent ?? new RecentResourcesStoreImpl(new MemoryPreferences())}
+      loadCourses={async () => Result.value([])}
+      fullName="Abebe Kebede"
+      {...props}
+    />,
+    { path: '/resources', localeCode: options.localeCode },
+  );
+  return props;
+}
+
+/** The headings on screen as "level: text" (level 1 unless one is given). */
+const headings = () =>
+  screen.getAllByRole('heading').map((h) => `${h.props['aria-level'] ?? 1}: ${String(h.props.children)}`);
 
 describe('ResourceFolderScreen', () => {
   it('keeps the add button disabled until the folder is loaded, then lists sub-folders before files', async () => {
@@ -117,6 +152,68 @@ describe('ResourceFolderScreen', () => {
     expect(screen.getByText('Biology notes')).toBeTruthy();
     expect(screen.queryByText('Algebra')).toBeNull();
   });
+
+  it.each([
+    ['Folder actions', 'Rename'],
+    ['Sort by Name', 'Date'],
+  ])(
+    'the "%s" menu, opened as soon as the folder shows and while its fresh list is on its way, stays open',
+    async (opener, item) => {
+      const held = gate<void>();
+      const fresh = gate<void>();
+      const c = controllerWith(
+        {
+          watchResources: {
+            call: () =>
+              (async function* () {
+                await held.promise;
+                yield Result.value([entity('a', 'folder', { title: 'Held' })]);
+                await fresh.promise;
+                yield Result.value([
+                  entity('a', 'folder', { title: 'Held' }),
+                  entity('b', 'file', { title: 'new.pdf' }),
+                ]);
+              })(),
+          },
+        },
+        async () => Result.value([]),
+      );
+      await folderScreen(c);
+      await act(async () => held.open());
+      fireEvent.press(screen.getByRole('button', { name: opener }));
+      expect(await screen.findByRole('menuitem', { name: item })).toBeTruthy();
+      // Longer than the menu's animations; then the fresh list lands.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await act(async () => fresh.open());
+      expect(await screen.findByText('1 Folders \u2022 1 Files')).toBeTruthy();
+      expect(screen.getByRole('menuitem', { name: item })).toBeTruthy();
+    },
+  );
+
+  it('titles the page at level 1 and its course groups at level 2', async () => {
+    const c = controllerWith({}, async () =>
+      Result.value([entity('a', 'folder', { title: 'Labs' }), entity('b', 'folder', { title: 'Notes' })]),
+    );
+    await folderScreen(c, new ResourceFolderArgs());
+    expect(await screen.findByText('Labs')).toBeTruthy();
+    expect(headings()).toEqual(['1: Your Folders', '2: Uncategorized']);
+  });
+
+  it.each([
+    ['en', 'Yesterday', 'Today'],
+    ['am', 'ትናንት', 'ዛሬ'],
+  ])("labels the days of folders and files in the app's language (%s)", async (localeCode, yesterday, today) => {
+    const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+    const c = controllerWith({}, async () =>
+      Result.value([
+        entity('s', 'folder', { title: 'Sub', createdAt: day(1) }),
+        entity('d', 'file', { title: 'doc.pdf', createdAt: day(0) }),
+      ]),
+    );
+    await folderScreen(c, undefined, { localeCode, list: true });
+    expect(await screen.findByText(yesterday)).toBeTruthy();
+    expect(screen.getByText(today)).toBeTruthy();
+  });
 });
 
 describe('MyResourcesScreen', () => {
@@ -135,6 +232,7 @@ describe('MyResourcesScreen', () => {
         loadCourses={async () => Result.value([])}
         fullName="  Abebe   Kebede "
         openFolder={openFolder}
+        openItem={jest.fn(async () => undefined)}
         openRecent={jest.fn(async () => undefined)}
       />,
       { path: '/resources' },
@@ -154,6 +252,45 @@ describe('MyResourcesScreen', () => {
     expect(screen.getByText('No recently opened files yet.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Video files' }));
     expect(screen.getByText('Recent Files')).toBeTruthy();
+  });
+  it('shows a file or link kept at the root with its kind, and opens it as what it is', async () => {
+    const c = controllerWith({}, async () =>
+      Result.value([
+        entity('f', 'folder', { title: 'Chem' }),
+        entity('p', 'file', { title: 'notes.pdf', fileId: 'fp' }),
+        entity('l', 'link', { title: 'Syllabus', uri: 'https://school.test/syllabus' }),
+      ]),
+    );
+    const props = await myResources(c);
+    fireEvent.press(await screen.findByRole('button', { name: 'PDF notes.pdf' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Link Syllabus' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Folder Chem, / }));
+    expect(props.openItem.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      expect.objectContaining({ id: 'p', fileId: 'fp' }),
+      expect.objectContaining({ id: 'l', uri: 'https://school.test/syllabus' }),
+    ]);
+    expect(props.openFolder.mock.calls).toEqual([[{ id: 'f', title: 'Chem' }]]);
+  });
+
+  it('has no empty heading: the page title at level 1, the sections and course groups at level 2', async () => {
+    const c = controllerWith({}, async () => Result.value([entity('f', 'folder', { title: 'Chem' })]));
+    await myResources(c);
+    expect(await screen.findByText('Chem')).toBeTruthy();
+    expect(headings()).toEqual(['1: Your Resources', '2: Uncategorized', '2: Categories', '2: Recent Files']);
+    expect(screen.getByRole('button', { name: 'Open all folders' })).toBeTruthy();
+  });
+
+  it("labels the recent files' days in the app's language", async () => {
+    const recent = new RecentResourcesStoreImpl(new MemoryPreferences());
+    await recent.add({ id: 'p', title: 'photo.png', isLink: false, openedAt: new Date(), fileId: 'fp' });
+    const c = controllerWith({}, async () =>
+      Result.value([entity('f', 'folder', { title: 'Chem', createdAt: new Date().toISOString() })]),
+    );
+    await myResources(c, { recent, localeCode: 'am' });
+    // Under the folder card and beside the recent file.
+    expect(await screen.findAllByText('ዛሬ')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Folder Chem, ዛሬ' })).toBeTruthy();
+    expect(screen.queryByText('Today')).toBeNull();
   });
 });
 

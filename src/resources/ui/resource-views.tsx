@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { IconListTile } from '../../ui/components';
+import { useLocalizations } from '../../ui/l10n/localizations';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import type { ResourceEntity } from '../domain/resource-entity';
 import {
@@ -27,8 +28,9 @@ function Icon({ name, size, color }: { name: string; size: number; color: string
 
 export function FolderCard({ folder, onTap }: { folder: ResourceEntity; onTap: () => void }) {
   const theme = useAppTheme();
+  const { languageCode } = useLocalizations();
   const [from, to] = folderGradients[folderGradientFor(folder.id)];
-  const day = relativeDayLabel(folder.createdAt);
+  const day = relativeDayLabel(folder.createdAt, languageCode);
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,11 +76,13 @@ export function FileCard({ item, onTap }: { item: ResourceEntity; onTap: () => v
 
 /** A folder or a file as a list row. */
 export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () => void }) {
+  const { languageCode } = useLocalizations();
+  const day = relativeDayLabel(item.createdAt, languageCode);
   if (item.isFolder) {
     return (
       <IconListTile
         title={item.title}
-        subtitle={relativeDayLabel(item.createdAt)}
+        subtitle={day}
         trailingText=""
         icon="folder"
         color={FOLDER_COLOR}
@@ -91,7 +95,7 @@ export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () =
     <IconListTile
       title={item.title}
       subtitle={kind.label}
-      trailingText={relativeDayLabel(item.createdAt)}
+      trailingText={day}
       icon={kind.icon as 'folder'}
       color={kind.color}
       onTap={onTap}
@@ -109,6 +113,23 @@ export interface FolderHeaderProps {
   onDelete?: () => void;
 }
 
+/**
+ * A menu's open state. The toolkit's menu starts a closing animation when it mounts closed, and one that is still
+ * running when the menu opens ends by unmounting the items of the open menu; so every opening gets a menu of its
+ * own (`key`), which a late animation of an older one cannot close. The menu also drops its Escape listener when
+ * its `onDismiss` changes, so `hide` keeps its identity.
+ */
+function useMenuState() {
+  const [open, setOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  const show = useCallback(() => {
+    setOpenings((n) => n + 1);
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => setOpen(false), []);
+  return { open, key: openings, show, hide };
+}
+
 export function FolderHeader({
   title,
   folderCount,
@@ -119,9 +140,9 @@ export function FolderHeader({
   onDelete,
 }: FolderHeaderProps) {
   const theme = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useMenuState();
   const pick = (action?: () => void) => () => {
-    setMenuOpen(false);
+    menu.hide();
     action?.();
   };
   return (
@@ -130,16 +151,17 @@ export function FolderHeader({
         <CircleButton label="Back" icon="arrow-back" onPress={onBack} />
         {showMenu && (onRename || onDelete) ? (
           <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={<CircleButton label="Folder actions" icon="more-vert" onPress={() => setMenuOpen(true)} />}
+            key={menu.key}
+            visible={menu.open}
+            onDismiss={menu.hide}
+            anchor={<CircleButton label="Folder actions" icon="more-vert" onPress={menu.show} />}
           >
             {onRename ? <Menu.Item title="Rename" onPress={pick(onRename)} /> : null}
             {onDelete ? <Menu.Item title="Delete" onPress={pick(onDelete)} /> : null}
           </Menu>
         ) : null}
       </View>
-      <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+      <Text role="heading" style={[theme.textTheme.headlineMedium, styles.title]}>
         {title}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.muted]}>
@@ -172,22 +194,23 @@ export interface ResourceSortBarProps {
 
 export function ResourceSortBar({ sortBy, isGrid, onSortChanged, onViewModeChanged }: ResourceSortBarProps) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+  const menu = useMenuState();
   const muted = theme.colors.onSurfaceVariant;
   const choose = (s: SortBy) => () => {
-    setOpen(false);
+    menu.hide();
     onSortChanged(s);
   };
   return (
     <View style={styles.sortBar}>
       <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
+        key={menu.key}
+        visible={menu.open}
+        onDismiss={menu.hide}
         anchor={
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Sort by ${SORT_LABELS[sortBy]}`}
-            onPress={() => setOpen(true)}
+            onPress={menu.show}
             style={styles.sortButton}
           >
             <Text style={[theme.textTheme.labelLarge, { color: theme.colors.onSurface }]}>

@@ -1,5 +1,5 @@
 import { useCallback, useId, useRef, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
 import { modalBackground } from './modal-background';
@@ -42,7 +42,7 @@ export function AppDialog({ visible, title, onDismiss, children, actions, testID
       onRequestClose={onDismiss}
       {...(Platform.OS === 'web' ? dialog : {})}
     >
-      <View style={styles.centre}>
+      <View style={styles.fill}>
         {/* Only a pointer needs the scrim to dismiss; a screen reader has Back, Escape and the actions. */}
         <View
           testID={testID ? `${testID}-scrim` : undefined}
@@ -51,24 +51,35 @@ export function AppDialog({ visible, title, onDismiss, children, actions, testID
           onStartShouldSetResponder={() => true}
           onResponderRelease={onDismiss}
         />
-        <View
-          testID={testID}
-          ref={shutOutBackground}
-          {...(Platform.OS === 'web' ? {} : dialog)}
-          style={[styles.surface, { backgroundColor: theme.colors.surface }]}
+        {/* Drawn edge to edge, the window is not resized for the keyboard: the dialog is centred above it. */}
+        <KeyboardAvoidingView
+          testID={testID ? `${testID}-keyboard-room` : undefined}
+          behavior="padding"
+          pointerEvents="box-none"
+          style={styles.fill}
         >
-          <Text nativeID={titleId} role="heading" style={[theme.textTheme.titleLarge, styles.title]}>
-            {title}
-          </Text>
-          <View style={styles.body}>{children}</View>
-          <View style={styles.actions}>{actions}</View>
-        </View>
+          <View pointerEvents="box-none" style={styles.centre}>
+            <View
+              testID={testID}
+              ref={shutOutBackground}
+              {...(Platform.OS === 'web' ? {} : dialog)}
+              style={[styles.surface, { backgroundColor: theme.colors.surface }]}
+            >
+              <Text nativeID={titleId} role="heading" style={[theme.textTheme.titleLarge, styles.title]}>
+                {title}
+              </Text>
+              <View style={styles.body}>{children}</View>
+              <View style={styles.actions}>{actions}</View>
+            </View>
+          </View>
+        </KeyboardAvoidingView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 26 },
   surface: { width: '100%', maxWidth: 560, borderRadius: 28, paddingTop: 24 },
   title: { marginHorizontal: 24, marginBottom: 16 },

@@ -76,6 +76,7 @@ describe('list rows and headers', () => {
   it('SectionTitleRow names a wordless action after its label, or after the title without one', async () => {
     await renderFrame(<SectionTitleRow title="" onAction={jest.fn()} actionLabel="Open all folders" />);
     expect(screen.getByRole('button', { name: 'Open all folders' })).toBeTruthy();
+    expect(screen.queryAllByRole('heading')).toEqual([]);
     screen.unmount();
     await renderFrame(<SectionTitleRow title="Topics" onAction={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Topics' })).toBeTruthy();

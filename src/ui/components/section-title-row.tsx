@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
-import { headingLevel as level } from './a11y-states';
 
 /**
  * A section's title, with a small tap target at the end when the section has an action. The target shows no
@@ -22,13 +21,15 @@ export function SectionTitleRow({
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text
-        role="heading"
-        {...(headingLevel === undefined ? {} : level(headingLevel))}
-        style={theme.textTheme.titleLarge}
-      >
-        {title}
-      </Text>
+      {/* An empty title is no heading: a screen reader would announce a blank one. */}
+      {title !== '' ? (
+        // The level reaches the web build's accessibility tree; React Native has no prop for it on the phone.
+        <Text role="heading" aria-level={headingLevel} style={theme.textTheme.titleLarge}>
+          {title}
+        </Text>
+      ) : (
+        <View />
+      )}
       {onAction ? (
         <Pressable
           role="button"

@@ -43,6 +43,9 @@ export function MyResourcesRoute(_props: { arg: undefined }) {
       loadCourses={loadCourses}
       fullName={session.kind === 'authenticated' ? session.user.fullName : ''}
       openFolder={(f) => router.push('/resource-folder', new ResourceFolderArgs(f.id, f.title))}
+      openItem={(item, isShown) =>
+        openItem({ id: item.id, title: item.title, isLink: item.isLink, fileId: item.fileId, uri: item.uri }, isShown)
+      }
       openRecent={(entry, isShown) => openItem(entry, isShown)}
     />
   );
