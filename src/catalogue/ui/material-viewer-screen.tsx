@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { OutlineRow } from '../../ui/components';
+import { lazyPart } from '../../ui/lazy-part';
 import { toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
@@ -37,7 +38,8 @@ import { useMounted, useOnFirstShow } from './use-mounted';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const VideoLessonPlayer = lazy(loadVideoLessonPlayer);
+// Its code comes with the first video; when it cannot, the page offers its Retry.
+const VideoLessonPlayer = lazyPart('the video player', loadVideoLessonPlayer);
 
 /** The icon of a material type, compared in lower case. */
 export function materialTypeIcon(type: string): IconName {
@@ -168,24 +170,21 @@ export function MaterialViewerScreen({
 
   const top =
     kind === 'video' ? (
-      <Suspense
-        fallback={
+      <VideoLessonPlayer
+        key={material.uri}
+        loading={
           <View style={styles.videoBox}>
             <ActivityIndicator color="#FFFFFF" />
           </View>
         }
-      >
-        <VideoLessonPlayer
-          key={material.uri}
-          url={material.uri}
-          title={material.title}
-          isBookmarked={isBookmarked}
-          onBookmark={() => void toggleBookmark()}
-          onBack={onBack}
-          onShare={() => void copyLink(material.uri, 'Video link copied to clipboard')}
-          createSourceController={createVideoSourceController}
-        />
-      </Suspense>
+        url={material.uri}
+        title={material.title}
+        isBookmarked={isBookmarked}
+        onBookmark={() => void toggleBookmark()}
+        onBack={onBack}
+        onShare={() => void copyLink(material.uri, 'Video link copied to clipboard')}
+        createSourceController={createVideoSourceController}
+      />
     ) : (
       <View>
         <View
