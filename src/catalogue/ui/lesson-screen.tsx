@@ -22,6 +22,7 @@ import type { ExamEntity } from '../domain/exam-list-entity';
 import type { MaterialEntity } from '../domain/material-entity';
 import { MaterialViewerArgs, type LessonArgs } from '../domain/route-args';
 import { LessonContentEvent, type LessonContentController } from '../logic/lesson-content-controller';
+import { pluralCount } from './count-text';
 import { MaterialRow, QuizRow, RowCard } from './course-content-parts';
 import { CentredProgress, ErrorWithRetry } from './load-states';
 import { useMounted, useOnFirstShow } from './use-mounted';
@@ -141,7 +142,7 @@ export function LessonScreen({
               </Text>
             </View>
             <Text style={[theme.textTheme.labelMedium, { color: muted }]}>
-              {`${materials.length} items \u00b7 ${exams.length} quiz`}
+              {`${pluralCount(materials.length, 'item')} \u00b7 ${pluralCount(exams.length, 'quiz')}`}
             </Text>
           </View>
           <Text
