@@ -115,6 +115,7 @@ export function ModuleOverviewSection({ number, title, description, onReadMore }
   const [expanded, setExpanded] = useState(false);
   const primary = theme.colors.primary;
   const onSurface = theme.colors.onSurface;
+  const body = theme.textTheme.bodyMedium;
   return (
     <View
       testID={`module-${number}`}
@@ -152,7 +153,7 @@ export function ModuleOverviewSection({ number, title, description, onReadMore }
           <Text style={[theme.textTheme.labelLarge, { color: onSurface }]}>What you&apos;ll learn</Text>
           <MarkdownView
             data={description === '' ? MODULE_FALLBACK : description}
-            style={{ ...theme.textTheme.bodyMedium, lineHeight: 14 * 1.4 * 1.4, color: withOpacity(onSurface, 0.75) }}
+            style={{ ...body, lineHeight: (body.fontSize ?? 14) * 1.4, color: withOpacity(onSurface, 0.75) }}
           />
           {onReadMore ? (
             <Pressable accessibilityRole="button" onPress={onReadMore} style={styles.readMore}>

@@ -104,6 +104,13 @@ describe('TrackDetailScreen', () => {
     expect(screen.queryByText(/\*x\*/)).toBeNull();
   });
 
+  it('what a module teaches is spaced at 1.4 times its font size', async () => {
+    const { controller } = await renderTrack();
+    act(() => controller.publish(TrackDetailState.loaded(courses)));
+    fireEvent.press(screen.getByRole('button', { name: 'Module 03, Polynomials' }));
+    await waitFor(() => expect(screen.getByText('Roots')).toHaveStyle({ fontSize: 14, lineHeight: 14 * 1.4 }));
+  });
+
   it('a track of 200 courses mounts only the modules near the screen', async () => {
     const { controller } = await renderTrack();
     const many = Array.from({ length: 200 }, (_, i) => new CourseEntity(`c${i}`, `Course ${i + 1}`, '', ''));
