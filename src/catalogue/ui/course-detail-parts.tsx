@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../../ui/components/a11y-states';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
@@ -194,7 +195,7 @@ export function CourseHeroHeader({
       <View style={styles.heroPill}>
         <Text style={[plusJakartaSans('700'), styles.heroPillText]}>COURSE DETAILS</Text>
       </View>
-      <Text accessibilityRole="header" style={[plusJakartaSans('800'), styles.heroTitle]}>
+      <Text {...headingProps(1)} style={[plusJakartaSans('800'), styles.heroTitle]}>
         {course.title}
       </Text>
       <View style={styles.heroProvider}>

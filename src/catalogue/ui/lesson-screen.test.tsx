@@ -5,6 +5,7 @@ import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
 import { serviceLocator } from '../../core/service-locator';
 import type { ExamRouteArgs } from '../../exams/domain/route-args';
+import { headingOutline, nameOf, stopsAround } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ExamEntity } from '../domain/exam-list-entity';
@@ -125,6 +126,19 @@ describe('LessonScreen', () => {
   ])('the card reads %s', async (counts, materials, exams) => {
     await setUp([{ materials, exams }]);
     expect(screen.getByText(counts)).toBeTruthy();
+  });
+
+  it('reads the header first: the page title at level 1, the card and the lists at level 2', async () => {
+    await setUp([{ materials: [material('m1')], exams: [exam('q1')] }]);
+    const order = screen.getAllByRole(/^(heading|button|link)$/).map(nameOf);
+    expect(order.slice(0, 5)).toEqual(['Back', 'Save lesson', 'Maths', 'Numbers', 'Fractions']);
+    expect(headingOutline()).toEqual([
+      '1 Fractions',
+      '2 Fractions',
+      '2 STUDY MATERIALS (1)',
+      '2 QUIZZES & ASSESSMENTS (1)',
+    ]);
+    expect(stopsAround(screen.getByRole('button', { name: 'Save lesson' }))).toEqual([]);
   });
 
   it('an empty description leaves no line; an error shows its message and Retry asks again', async () => {

@@ -7,6 +7,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { SectionHeader } from '../../ui/components';
+import { headingProps } from '../../ui/components/a11y-states';
 import { Breadcrumbs, DetailHeader, HeaderIconButton, useDetailHeaderScroll } from '../../ui/detail-header';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
@@ -122,6 +123,27 @@ export function LessonScreen({
         { backgroundColor: theme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
+      <DetailHeader
+        title={lesson.title}
+        scrollY={scrollY}
+        breadcrumbs={
+          <Breadcrumbs
+            items={[
+              { label: courseTitle, onTap: onBack },
+              { label: chapterTitle, onTap: onBack },
+            ]}
+          />
+        }
+        onBack={onBack}
+        trailing={
+          <HeaderIconButton
+            icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
+            tooltip="Save lesson"
+            highlighted={isBookmarked}
+            onTap={() => void toggleBookmark()}
+          />
+        }
+      />
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -145,10 +167,7 @@ export function LessonScreen({
               {`${pluralCount(materials.length, 'item')} \u00b7 ${pluralCount(exams.length, 'quiz')}`}
             </Text>
           </View>
-          <Text
-            accessibilityRole="header"
-            style={[theme.textTheme.titleLarge, plusJakartaSans('700'), { color: onSurface }]}
-          >
+          <Text {...headingProps(2)} style={[theme.textTheme.titleLarge, plusJakartaSans('700'), { color: onSurface }]}>
             {lesson.title}
           </Text>
           {lesson.description !== '' ? (
@@ -169,27 +188,6 @@ export function LessonScreen({
         </View>
         {body}
       </Animated.ScrollView>
-      <DetailHeader
-        title={lesson.title}
-        scrollY={scrollY}
-        breadcrumbs={
-          <Breadcrumbs
-            items={[
-              { label: courseTitle, onTap: onBack },
-              { label: chapterTitle, onTap: onBack },
-            ]}
-          />
-        }
-        onBack={onBack}
-        trailing={
-          <HeaderIconButton
-            icon={isBookmarked ? 'bookmark' : 'bookmark-border'}
-            tooltip="Save lesson"
-            highlighted={isBookmarked}
-            onTap={() => void toggleBookmark()}
-          />
-        }
-      />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { OutlineRow } from '../../ui/components';
 import { lazyPart } from '../../ui/lazy-part';
-import { toggleButtonState } from '../../ui/components/a11y-states';
+import { headingProps, toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -216,7 +216,7 @@ export function MaterialViewerScreen({
   const head = (
     <View>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={[theme.textTheme.titleLarge, plusJakartaSans('700'), styles.heading, { color: onSurface }]}
       >
         {material.title}
@@ -236,7 +236,7 @@ export function MaterialViewerScreen({
         <ViewerActionButton icon={third.icon} caption={third.caption} onTap={third.onTap} busy={downloading} />
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.upNext, { color: onSurface }]}>
+      <Text {...headingProps(2)} style={[theme.textTheme.titleMedium, styles.upNext, { color: onSurface }]}>
         Up next
       </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.partOf, { color: withOpacity(onSurface, 0.7) }]}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { headingOutline } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { CourseEntity } from '../domain/course-entity';
 import { TrackDisplayInfo } from '../domain/display-info';
@@ -46,6 +47,7 @@ describe('TrackDetailScreen', () => {
   it('loads the courses and refreshes the enrolments once, and shows every fixed text', async () => {
     const { controller, enrollment } = await renderTrack();
     expect(controller.events.map(String)).toEqual(['TrackDetailEvent.started(trackId: t1)']);
+    expect(headingOutline()).toEqual(['1 Algebra Track', '2 About this Track', '2 Courses', '2 Start Learning Today']);
     expect(enrollment.calls).toEqual(['start student-1']);
     for (const text of [
       'Algebra Track',

@@ -14,3 +14,11 @@ export function currentItemState(current: boolean): StateProps {
 export function toggleButtonState(on: boolean): StateProps {
   return Platform.OS === 'web' ? { 'aria-pressed': on } : { 'aria-selected': on };
 }
+
+/**
+ * A heading at its level: 1 for a page's title, 2 for a section's. The web build reads the level (React Native's
+ * types do not know the prop); the phone has headings without levels.
+ */
+export function headingProps(level: 1 | 2): { role: 'heading' } {
+  return { role: 'heading', 'aria-level': level } as { role: 'heading' };
+}
