@@ -83,16 +83,38 @@ export async function eventually(probe: () => Promise<boolean>, message: string,
 export interface AccessibleNode {
   role: string;
   name: string;
+  /** Its value, such as a slider's text ("" when it has none). */
+  value: string;
+  /** Its states and properties by their CDP names: level, pressed, expanded, focusable, valuetext… */
+  properties: Readonly<Record<string, string | number | boolean>>;
 }
 
-/** The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out). */
+/** The nodes of the page's accessibility tree that assistive technology sees (ignored ones left out), in order. */
 export async function accessibilityTree(page: Page): Promise<AccessibleNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    return nodes
+    // The answer's list is not in reading order; the tree's own is, read depth first.
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const ordered: typeof nodes = [];
+    const visit = (n: (typeof nodes)[number]) => {
+      ordered.push(n);
+      for (const id of n.childIds ?? []) {
+        const child = byId.get(id);
+        if (child) visit(child);
+      }
+    };
+    for (const root of nodes.filter((n) => n.parentId === undefined || !byId.has(n.parentId))) visit(root);
+    return ordered
       .filter((n) => !n.ignored)
-      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }));
+      .map((n) => ({
+        role: String(n.role?.value ?? ''),
+        name: String(n.name?.value ?? ''),
+        value: String(n.value?.value ?? ''),
+        properties: Object.fromEntries(
+          (n.properties ?? []).map((p) => [p.name, p.value.value as string | number | boolean]),
+        ),
+      }));
   } finally {
     await cdp.detach();
   }
