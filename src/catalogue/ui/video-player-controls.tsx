@@ -241,7 +241,7 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
         aria-hidden={!visible}
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-        // Keyboard focus inside keeps the overlay up, as a tap would.
+        // Keyboard focus coming inside shows the overlay and keeps it up, as a tap would.
         onFocus={() => timers.reveal()}
       >
         <LinearGradient
