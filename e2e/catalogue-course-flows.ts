@@ -4,7 +4,19 @@
 import type { Page } from 'playwright-core';
 
 import { attemptRequestsOf } from '../standin/learning-api/exam-routes';
-import { button, check, eventually, notSeeText, seeSnackbar, seeText, tap, waitForPath } from './app';
+import {
+  accessibilityTree,
+  button,
+  check,
+  eventually,
+  notSeeText,
+  seeSnackbar,
+  seeText,
+  tap,
+  unreadable,
+  waitForPath,
+  type AccessibleNode,
+} from './app';
 import { darkMode } from './catalogue-explore-flows';
 import type { Flow, FlowContext } from './harness';
 import { signedIn } from './students';
@@ -106,6 +118,68 @@ function savedRow(page: Page, title: string, subtitle: string | RegExp) {
     .filter({ has: page.getByText(subtitle, { exact: true }) })
     .filter({ visible: true })
     .first();
+}
+
+/**
+ * What a screen reader would stumble on in the page on top: a nameless control or an icon glyph read out, an empty
+ * heading, headings off their levels (the page's title first at level 1, every other one at level 2), a toggle that
+ * does not say whether it is on, or a plain button that says it.
+ */
+async function checkReadable(
+  page: Page,
+  where: string,
+  { title, toggles = [], plain = [] }: { title: string; toggles?: string[]; plain?: string[] },
+): Promise<AccessibleNode[]> {
+  const tree = await accessibilityTree(page);
+  const problems = await unreadable(page);
+  const headings = tree.filter((n) => n.role === 'heading');
+  for (const h of headings) if (h.name.trim() === '') problems.push('an empty heading');
+  const outline = headings.map((h) => `${String(h.properties.level)} ${h.name}`);
+  if (outline[0] !== `1 ${title}`) problems.push(`the first heading is not the title: ${JSON.stringify(outline)}`);
+  if (outline.slice(1).some((h) => !h.startsWith('2 '))) problems.push(`headings: ${JSON.stringify(outline)}`);
+  const buttons = (name: string) => tree.filter((n) => n.role === 'button' && n.name === name);
+  for (const name of toggles) {
+    if (buttons(name).length === 0) problems.push(`no "${name}"`);
+    if (buttons(name).some((n) => n.properties.pressed === undefined)) problems.push(`"${name}" has no state`);
+  }
+  for (const name of plain) {
+    if (buttons(name).length === 0) problems.push(`no "${name}"`);
+    if (buttons(name).some((n) => n.properties.pressed !== undefined)) problems.push(`"${name}" reads as a toggle`);
+  }
+  check(problems.length === 0, `on ${where}: ${problems.join('; ')}`);
+  return tree;
+}
+
+/** The first `count` stops of the Tab key from the top of the page, each as its role and name; "" for none. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return '';
+        if (el.closest('[aria-hidden="true"]')) return 'hidden';
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+        return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${name}`.trim();
+      }),
+    );
+  }
+  return stops;
+}
+
+/** Every stop of the Tab key is a control a screen reader can name: none hidden, none nameless, none a bare box. */
+async function checkTabStops(page: Page, where: string, count = 12): Promise<string[]> {
+  const stops = await tabStops(page, count);
+  const silent = stops.filter((s) => s === 'hidden' || !/^(button|link|slider|tab|switch|radio|textbox) \S/.test(s));
+  check(silent.length === 0, `silent Tab stops on ${where}: ${JSON.stringify(stops)}`);
+  return stops;
+}
+
+/** The name of the element that has the keyboard focus. */
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 }
 
 export const catalogueCourseFlows: Flow[] = [
@@ -333,6 +407,103 @@ export const catalogueCourseFlows: Flow[] = [
       await page.getByRole('heading', { name: WORKSHEET, exact: true }).waitFor();
       await toggledOn(page, 'Bookmark');
       check(await button(page, 'Download').isVisible(), 'the reopened material offers no download');
+    },
+  },
+  {
+    name: 'course: the course screens read in order, name every control with its state, and work from the keyboard',
+    timeoutMs: 150_000,
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'course-a11y');
+      await page
+        .getByRole('button', { name: new RegExp(`^${TRACK},`) })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await waitForPath(page, '/track-detail');
+      await seeText(page, 'About this Track');
+      await checkReadable(page, 'the track', { title: TRACK });
+      await tap(page, `Module 01, ${COURSE}`);
+      await tap(page, 'Read more');
+      await waitForPath(page, '/course-detail');
+      await seeText(page, 'About this Course');
+      await checkReadable(page, 'the course detail', { title: COURSE });
+
+      await tap(page, 'Go to Course Content');
+      await waitForPath(page, '/course-content');
+      await seeText(page, 'CHAPTERS (10)');
+      // The header comes first: its title and actions before the course's overview.
+      const content = await checkReadable(page, 'the learning view', {
+        title: COURSE,
+        toggles: ['Save course'],
+        plain: ['Course details'],
+      });
+      const at = (name: string) => content.findIndex((n) => n.name === name || n.name.startsWith(`${name},`));
+      check(at(COURSE) < at('Course overview') && at('Save course') < at('Course overview'), 'the header is read last');
+      check(
+        content.some((n) => n.role === 'heading' && n.name === 'CHAPTERS (10)' && n.properties.level === 2),
+        'the chapters are no section heading',
+      );
+      const stops = await checkTabStops(page, 'the learning view', 5);
+      check(
+        stops.slice(0, 4).join(' | ') === 'button Back | button Course details | button Save course | link Courses',
+        `the header's controls are not the first stops, one each: ${JSON.stringify(stops)}`,
+      );
+
+      await openRow(page, LESSON);
+      await waitForPath(page, '/lesson');
+      await seeText(page, 'STUDY MATERIALS (4)');
+      const lesson = await checkReadable(page, 'the lesson', { title: LESSON, toggles: ['Save lesson'] });
+      const first = (role: string, name: string) => lesson.findIndex((n) => n.role === role && n.name === name);
+      check(first('button', 'Save lesson') < first('button', 'Start Lesson'), 'the lesson header is read last');
+      await checkTabStops(page, 'the lesson', 6);
+
+      await openRow(page, `${LESSON} (video)`);
+      await waitForPath(page, '/resource');
+      await button(page, 'Play').waitFor({ timeout: 15_000 });
+      const video = await checkReadable(page, 'the video', {
+        title: `${LESSON} (video)`,
+        toggles: ['Bookmark'],
+        plain: ['Transcript'],
+      });
+      check(
+        video.some((n) => n.role === 'Video' && n.name === `${LESSON} (video)`),
+        `the video has no name: ${JSON.stringify(video.filter((n) => n.role === 'Video'))}`,
+      );
+      await checkTabStops(page, 'the video', 14);
+
+      // The seek bar: a slider with its value, reached by Tab, moved by the arrow keys.
+      const seek = page.getByRole('slider', { name: 'Seek', exact: true });
+      const valueOf = async () => Number(await seek.getAttribute('aria-valuenow'));
+      const end = async () => Number(await seek.getAttribute('aria-valuemax'));
+      await eventually(async () => (await end()) > 0, 'the seek bar does not know the length', 15_000);
+      check(/^00:00 of \d\d:\d\d$/.test((await seek.getAttribute('aria-valuetext')) ?? ''), 'the seek bar has no text');
+      await button(page, 'Fullscreen').focus();
+      await page.keyboard.press('Tab');
+      check((await focusedName(page)) === 'Seek', `Tab after Fullscreen is on ${await focusedName(page)}`);
+      const forward = Math.min(10, await end());
+      await page.keyboard.press('ArrowRight');
+      await eventually(async () => (await valueOf()) === forward, `ArrowRight left the seek bar at ${await valueOf()}`);
+      await page.keyboard.press('ArrowLeft');
+      await eventually(async () => (await valueOf()) === 0, `ArrowLeft left the seek bar at ${await valueOf()}`);
+
+      // The transcript sheet: a dialog named by its heading that keeps the focus and closes with Escape.
+      await tap(page, 'Transcript');
+      const sheet = page.getByRole('dialog', { name: 'Video Transcript', exact: true });
+      await sheet.waitFor({ timeout: 10_000 });
+      const inside = () =>
+        page.evaluate(() => {
+          const dialog = document.querySelector('[role="dialog"]');
+          return dialog !== null && dialog.contains(document.activeElement);
+        });
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        check(await inside(), 'the focus left the transcript sheet');
+      }
+      const behind = (await accessibilityTree(page)).filter((n) => n.name === 'Up next' || n.name === 'Transcript');
+      check(behind.length === 0, `the page behind the sheet is still read: ${JSON.stringify(behind)}`);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+      await button(page, 'Transcript').waitFor();
     },
   },
   {

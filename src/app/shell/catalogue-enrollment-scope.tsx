@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { EnrollmentControllerToken } from '../../checkout/checkout-tokens';
 import { EnrollmentEvent, type EnrollmentController } from '../../checkout/logic/enrollment-controller';
@@ -11,16 +11,18 @@ import {
 import { serviceLocator } from '../../core/service-locator';
 import type { AuthController } from '../../identity/logic/auth-controller';
 import { useSession } from '../../identity/ui/session-provider';
+import { lazyPart } from '../../ui/lazy-part';
 
-const LoadedEnrollBar = lazy(() => import('./router/signed-in-screens').then((m) => ({ default: m.EnrollCtaBar })));
+const LoadedEnrollBar = lazyPart<EnrollBarProps>('the enrol bar', () =>
+  import('./router/signed-in-screens').then((m) => ({ default: m.EnrollCtaBar })),
+);
 
-/** The bar's code comes with the first track page that shows it; until then the foot of the page stays empty. */
+/**
+ * The bar's code comes with the first track page that shows it; until then the foot of the page stays empty, and
+ * when it cannot come the page shows its Retry.
+ */
 function EnrollBar(props: EnrollBarProps) {
-  return (
-    <Suspense fallback={null}>
-      <LoadedEnrollBar {...props} />
-    </Suspense>
-  );
+  return <LoadedEnrollBar {...props} loading={null} />;
 }
 
 /** The catalogue's view of the app-wide enrolment controller and the signed-in student. */

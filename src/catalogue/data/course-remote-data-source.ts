@@ -4,6 +4,7 @@ import type { ChaptersApi } from './chapters-api';
 import type { CoursesApi } from './courses-api';
 import type { LessonsApi } from './lessons-api';
 import type { MaterialsApi } from './materials-api';
+import { InvalidPathIdError } from '../../core/api/request';
 import { log } from '../../core/log';
 import type { Chapter } from './chapter-model';
 import { CourseException } from './course-exception';
@@ -43,11 +44,15 @@ export class CourseRemoteDataSourceImpl implements CourseRemoteDataSource {
     private readonly materialsApi: MaterialsApi,
   ) {}
 
-  /** One wrapper for every read: 404 is notFound, any other transport error loadFailed; the rest passes. */
+  /**
+   * One wrapper for every read: 404 is notFound, any other transport error loadFailed; so is an id that cannot name
+   * a path segment (nothing is sent), since no such item can exist. The rest passes.
+   */
   async guard<T>(call: () => Promise<T>): Promise<T> {
     try {
       return await call();
     } catch (e) {
+      if (e instanceof InvalidPathIdError) throw CourseException.notFound();
       if (CourseException.is(e)) throw e;
       if (isAxiosError(e)) {
         if (e.response?.status === 404) throw CourseException.notFound();

@@ -1,5 +1,7 @@
+import type { AxiosInstance } from 'axios';
+
 import type { ChaptersApi } from './chapters-api';
-import type { CoursesApi } from './courses-api';
+import { CoursesApi } from './courses-api';
 import type { LessonsApi } from './lessons-api';
 import type { MaterialsApi } from './materials-api';
 import { AppFailure } from '../../core/failure';
@@ -180,6 +182,23 @@ describe('CourseRepositoryImpl', () => {
       'unable to load lessons for course c1: CourseException.loadFailed(message: Failed to load the syllabus)',
     ]);
   });
+
+  it.each(['', '.', '..'])(
+    'a course id %j that cannot go into a path is "Course not found", sent nowhere',
+    async (id) => {
+      const http = jest.fn(() => Promise.reject(new Error('no request may be sent')));
+      const courses = new CoursesApi(http as unknown as AxiosInstance, 'https://api.test/api');
+      const unused = {} as ChaptersApi & LessonsApi & MaterialsApi;
+      const repo = new CourseRepositoryImpl(
+        new CourseRemoteDataSourceImpl(courses, unused, unused, unused),
+        await device.launch(),
+      );
+      const answer = await repo.getCourseChapters(id);
+      expect(answer.failure?.equals(CourseFailure.notFound())).toBe(true);
+      expect(answer.failure?.message).toBe('Course not found');
+      expect(http).not.toHaveBeenCalled();
+    },
+  );
 
   it('a transport error without a message logs the word null', async () => {
     api.answers.set('courses/c1/materials', httpError(undefined, ''));

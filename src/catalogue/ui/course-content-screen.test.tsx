@@ -6,6 +6,7 @@ import { AppFailure } from '../../core/failure';
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
 import type { ExamRouteArgs } from '../../exams/domain/route-args';
+import { headingOutline, nameOf, stopsAround } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ChapterEntity } from '../domain/chapter-entity';
@@ -227,6 +228,19 @@ describe('CourseContentScreen', () => {
     expect(h.onEnrollFree.mock.calls.length).toBe(outcome === 'enrol' ? 1 : 0);
     expect(screen.queryByText("We'll verify your receipt shortly") !== null).toBe(outcome === 'snackbar');
     expect(screen.queryByText('No lessons yet.')).toBeNull();
+  });
+
+  it('reads the header first; "Course details" is a plain button, "Save course" a toggle, each one stop', async () => {
+    await setUp(full);
+    const order = screen.getAllByRole(/^(heading|button|link)$/).map(nameOf);
+    expect(order.slice(0, 5)).toEqual(['Back', 'Course details', 'Save course', 'Courses', 'Course c1']);
+    expect(headingOutline()).toEqual(['1 Course c1', '2 CHAPTERS (2)', '2 RESOURCES (1)', '2 PRACTICE & QUIZZES (1)']);
+
+    const details = screen.getByRole('button', { name: 'Course details' });
+    const save = screen.getByRole('button', { name: 'Save course' });
+    expect(details.props.accessibilityState?.selected).toBeUndefined();
+    expect(save.props.accessibilityState?.selected).toBe(false);
+    expect([...stopsAround(details), ...stopsAround(save)]).toEqual([]);
   });
 
   it('a chapter that unlocks while open loses its lock but stays closed until tapped', async () => {

@@ -128,6 +128,23 @@ export function CourseContentScreen(props: CourseContentScreenProps) {
         { backgroundColor: theme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
+      <DetailHeader
+        title={course.title}
+        scrollY={scrollY}
+        breadcrumbs={<Breadcrumbs items={[{ label: 'Courses', onTap: props.onBack }]} />}
+        onBack={props.onBack}
+        trailing={
+          <View style={styles.actions}>
+            <HeaderIconButton icon="info-outline" tooltip="Course details" onTap={openCourseDetail} />
+            <HeaderIconButton
+              icon={bookmarked ? 'bookmark' : 'bookmark-border'}
+              tooltip="Save course"
+              highlighted={bookmarked}
+              onTap={() => void toggleBookmark()}
+            />
+          </View>
+        }
+      />
       <Animated.FlatList
         data={chapters}
         keyExtractor={(_c, i) => String(i)}
@@ -153,23 +170,6 @@ export function CourseContentScreen(props: CourseContentScreenProps) {
         )}
         ListFooterComponent={
           loaded && !nothing ? <ContentFoot state={loaded} course={course} actions={actions} /> : null
-        }
-      />
-      <DetailHeader
-        title={course.title}
-        scrollY={scrollY}
-        breadcrumbs={<Breadcrumbs items={[{ label: 'Courses', onTap: props.onBack }]} />}
-        onBack={props.onBack}
-        trailing={
-          <View style={styles.actions}>
-            <HeaderIconButton icon="info-outline" tooltip="Course details" onTap={openCourseDetail} />
-            <HeaderIconButton
-              icon={bookmarked ? 'bookmark' : 'bookmark-border'}
-              tooltip="Save course"
-              highlighted={bookmarked}
-              onTap={() => void toggleBookmark()}
-            />
-          </View>
         }
       />
     </View>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../../ui/components/a11y-states';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
@@ -115,6 +116,7 @@ export function ModuleOverviewSection({ number, title, description, onReadMore }
   const [expanded, setExpanded] = useState(false);
   const primary = theme.colors.primary;
   const onSurface = theme.colors.onSurface;
+  const body = theme.textTheme.bodyMedium;
   return (
     <View
       testID={`module-${number}`}
@@ -152,7 +154,7 @@ export function ModuleOverviewSection({ number, title, description, onReadMore }
           <Text style={[theme.textTheme.labelLarge, { color: onSurface }]}>What you&apos;ll learn</Text>
           <MarkdownView
             data={description === '' ? MODULE_FALLBACK : description}
-            style={{ ...theme.textTheme.bodyMedium, lineHeight: 14 * 1.4 * 1.4, color: withOpacity(onSurface, 0.75) }}
+            style={{ ...body, lineHeight: (body.fontSize ?? 14) * 1.4, color: withOpacity(onSurface, 0.75) }}
           />
           {onReadMore ? (
             <Pressable accessibilityRole="button" onPress={onReadMore} style={styles.readMore}>
@@ -193,7 +195,7 @@ export function CourseHeroHeader({
       <View style={styles.heroPill}>
         <Text style={[plusJakartaSans('700'), styles.heroPillText]}>COURSE DETAILS</Text>
       </View>
-      <Text accessibilityRole="header" style={[plusJakartaSans('800'), styles.heroTitle]}>
+      <Text {...headingProps(1)} style={[plusJakartaSans('800'), styles.heroTitle]}>
         {course.title}
       </Text>
       <View style={styles.heroProvider}>

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { AppFailure } from '../../core/failure';
 import { Result } from '../../core/result';
+import { headingOutline } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import type { ChapterEntity } from '../domain/chapter-entity';
 import { CourseDisplayInfo } from '../domain/display-info';
@@ -51,6 +52,7 @@ describe('CourseDetailScreen', () => {
     const { calls } = await setUp([ok([chapter('a', 'Intro', false, 'Learn *this*')])]);
     await renderStep();
     expect(calls).toEqual(['c1']);
+    expect(headingOutline()).toEqual(['1 Course c1', '2 About this Course', '2 Syllabus', '2 Start Learning Today']);
     for (const text of [
       'COURSE DETAILS',
       'Course c1',

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import { headingProps } from '../../ui/components/a11y-states';
 import { useControllerState } from '../../ui/use-controller-state';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
@@ -94,7 +95,7 @@ export function CourseDetailScreen({
       <CourseHeroHeader course={course} onBack={onBack} onShare={() => void share()} />
       <CourseLanguageRow course={course} />
       <View style={styles.section}>
-        <Text accessibilityRole="header" style={heading}>
+        <Text {...headingProps(2)} style={heading}>
           About this Course
         </Text>
         <ExpandableText
@@ -105,7 +106,7 @@ export function CourseDetailScreen({
       </View>
       <CourseStatsCard course={course} chapterCount={chapters.length} />
       <View style={[styles.section, styles.syllabusRow]}>
-        <Text accessibilityRole="header" style={heading}>
+        <Text {...headingProps(2)} style={heading}>
           Syllabus
         </Text>
         {chapters.length > 0 ? (
@@ -128,7 +129,7 @@ export function CourseDetailScreen({
 
   const footer = (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[heading, styles.footerTitle]}>
+      <Text {...headingProps(2)} style={[heading, styles.footerTitle]}>
         Start Learning Today
       </Text>
       {SELLING_POINTS.map((p) => (

@@ -5,6 +5,7 @@ import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
 import { serviceLocator } from '../../core/service-locator';
 import type { ExamRouteArgs } from '../../exams/domain/route-args';
+import { headingOutline, nameOf, stopsAround } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import type { ExamEntity } from '../domain/exam-list-entity';
@@ -59,7 +60,7 @@ async function setUp(answers: (Lists | Promise<Lists>)[], description = 'Read *t
 describe('LessonScreen', () => {
   it('while loading: counts of 0, no Start Lesson, the progress circle', async () => {
     await setUp([new Promise<Lists>(() => {})]);
-    expect(screen.getByText('0 items \u00b7 0 quiz')).toBeTruthy();
+    expect(screen.getByText('0 items \u00b7 0 quizzes')).toBeTruthy();
     expect(screen.queryByText('Start Lesson')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.getByText('NUMBERS')).toBeTruthy();
@@ -72,7 +73,7 @@ describe('LessonScreen', () => {
       { materials: [material('m1'), material('m2', 'link')], exams: [exam('q1'), exam('q2', '# Try _it_')] },
     ]);
     for (const text of [
-      '2 items \u00b7 2 quiz',
+      '2 items \u00b7 2 quizzes',
       'STUDY MATERIALS (2)',
       'QUIZZES & ASSESSMENTS (2)',
       'Quiz',
@@ -116,6 +117,28 @@ describe('LessonScreen', () => {
     await setUp([lists]);
     for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
     for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+  });
+
+  it.each([
+    ['1 item \u00b7 1 quiz', [material('m1')], [exam('q1')]],
+    ['3 items \u00b7 0 quizzes', [material('m1'), material('m2'), material('m3')], []],
+    ['0 items \u00b7 2 quizzes', [], [exam('q1'), exam('q2')]],
+  ])('the card reads %s', async (counts, materials, exams) => {
+    await setUp([{ materials, exams }]);
+    expect(screen.getByText(counts)).toBeTruthy();
+  });
+
+  it('reads the header first: the page title at level 1, the card and the lists at level 2', async () => {
+    await setUp([{ materials: [material('m1')], exams: [exam('q1')] }]);
+    const order = screen.getAllByRole(/^(heading|button|link)$/).map(nameOf);
+    expect(order.slice(0, 5)).toEqual(['Back', 'Save lesson', 'Maths', 'Numbers', 'Fractions']);
+    expect(headingOutline()).toEqual([
+      '1 Fractions',
+      '2 Fractions',
+      '2 STUDY MATERIALS (1)',
+      '2 QUIZZES & ASSESSMENTS (1)',
+    ]);
+    expect(stopsAround(screen.getByRole('button', { name: 'Save lesson' }))).toEqual([]);
   });
 
   it('an empty description leaves no line; an error shows its message and Retry asks again', async () => {

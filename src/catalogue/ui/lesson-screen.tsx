@@ -7,6 +7,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { SectionHeader } from '../../ui/components';
+import { headingProps } from '../../ui/components/a11y-states';
 import { Breadcrumbs, DetailHeader, HeaderIconButton, useDetailHeaderScroll } from '../../ui/detail-header';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
@@ -22,6 +23,7 @@ import type { ExamEntity } from '../domain/exam-list-entity';
 import type { MaterialEntity } from '../domain/material-entity';
 import { MaterialViewerArgs, type LessonArgs } from '../domain/route-args';
 import { LessonContentEvent, type LessonContentController } from '../logic/lesson-content-controller';
+import { pluralCount } from './count-text';
 import { MaterialRow, QuizRow, RowCard } from './course-content-parts';
 import { CentredProgress, ErrorWithRetry } from './load-states';
 import { useMounted, useOnFirstShow } from './use-mounted';
@@ -124,53 +126,6 @@ export function LessonScreen({
         { backgroundColor: theme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} progressViewOffset={contentTop} />}
-        contentContainerStyle={{ paddingTop: contentTop, paddingBottom: insets.bottom + 24 }}
-      >
-        <View
-          style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}
-        >
-          <View style={styles.cardTop}>
-            <View style={[styles.pill, { backgroundColor: withOpacity(primary, 0.12) }]}>
-              <Text
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={[plusJakartaSans('700'), styles.pillText, { color: primary }]}
-              >
-                {chapterTitle.toUpperCase()}
-              </Text>
-            </View>
-            <Text style={[theme.textTheme.labelMedium, { color: muted }]}>
-              {`${materials.length} items \u00b7 ${exams.length} quiz`}
-            </Text>
-          </View>
-          <Text
-            accessibilityRole="header"
-            style={[theme.textTheme.titleLarge, plusJakartaSans('700'), { color: onSurface }]}
-          >
-            {lesson.title}
-          </Text>
-          {lesson.description !== '' ? (
-            <Text style={[theme.textTheme.bodyMedium, styles.description, { color: muted }]}>{lesson.description}</Text>
-          ) : null}
-          {materials.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => openMaterial(0)}
-              style={[styles.start, { backgroundColor: primary }]}
-            >
-              <MaterialIcons name="play-arrow" size={20} color={theme.colors.onPrimary} aria-hidden />
-              <Text style={[theme.textTheme.labelLarge, styles.startText, { color: theme.colors.onPrimary }]}>
-                Start Lesson
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
-        {body}
-      </Animated.ScrollView>
       <DetailHeader
         title={lesson.title}
         scrollY={scrollY}
@@ -192,6 +147,50 @@ export function LessonScreen({
           />
         }
       />
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} progressViewOffset={contentTop} />}
+        contentContainerStyle={{ paddingTop: contentTop, paddingBottom: insets.bottom + 24 }}
+      >
+        <View
+          style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}
+        >
+          <View style={styles.cardTop}>
+            <View style={[styles.pill, { backgroundColor: withOpacity(primary, 0.12) }]}>
+              <Text
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[plusJakartaSans('700'), styles.pillText, { color: primary }]}
+              >
+                {chapterTitle.toUpperCase()}
+              </Text>
+            </View>
+            <Text style={[theme.textTheme.labelMedium, { color: muted }]}>
+              {`${pluralCount(materials.length, 'item')} \u00b7 ${pluralCount(exams.length, 'quiz')}`}
+            </Text>
+          </View>
+          <Text {...headingProps(2)} style={[theme.textTheme.titleLarge, plusJakartaSans('700'), { color: onSurface }]}>
+            {lesson.title}
+          </Text>
+          {lesson.description !== '' ? (
+            <Text style={[theme.textTheme.bodyMedium, styles.description, { color: muted }]}>{lesson.description}</Text>
+          ) : null}
+          {materials.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => openMaterial(0)}
+              style={[styles.start, { backgroundColor: primary }]}
+            >
+              <MaterialIcons name="play-arrow" size={20} color={theme.colors.onPrimary} aria-hidden />
+              <Text style={[theme.textTheme.labelLarge, styles.startText, { color: theme.colors.onPrimary }]}>
+                Start Lesson
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {body}
+      </Animated.ScrollView>
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { markdownToPlainText } from '../../ui/components';
+import { CodeLoadBoundary, lazyPart } from '../../ui/lazy-part';
 import { loadMarkdownRenderer } from './lazy-renderers';
 
 // The renderer and its parser are large; they load with the first Markdown text on screen.
-const MarkdownRenderer = lazy(loadMarkdownRenderer);
+const MarkdownRenderer = lazyPart('the Markdown renderer', loadMarkdownRenderer);
 
 export interface MarkdownViewProps {
   data: string;
@@ -13,12 +13,16 @@ export interface MarkdownViewProps {
   style: TextStyle;
 }
 
-/** A Markdown text inside a screen, in the caller's text style; links open outside the app. */
+/**
+ * A Markdown text inside a screen, in the caller's text style; links open outside the app. Plain text while the
+ * renderer loads, and in its place when it cannot load, so the page around it stays readable.
+ */
 export function MarkdownView({ data, style }: MarkdownViewProps) {
   if (data.trim() === '') return null;
+  const plain = <Text style={style}>{markdownToPlainText(data)}</Text>;
   return (
-    <Suspense fallback={<Text style={style}>{markdownToPlainText(data)}</Text>}>
-      <MarkdownRenderer data={data} style={style} />
-    </Suspense>
+    <CodeLoadBoundary fallback={plain}>
+      <MarkdownRenderer data={data} style={style} loading={plain} />
+    </CodeLoadBoundary>
   );
 }

@@ -5,6 +5,7 @@ import type { ExternalOpener } from '../../core/external-opener';
 import { AppFailure } from '../../core/failure';
 import { MemoryBox } from '../../core/platform/memory';
 import { Result } from '../../core/result';
+import { headingOutline } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { BookmarkStore } from '../data/bookmark-store';
 import {
@@ -71,7 +72,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('MaterialViewerScreen', () => {
   it('downloads a file with progress, then opens it with its type', async () => {
     const h = await setUp([material('m1', 'PDF')]);
-    expect(screen.getByText('Up next')).toBeTruthy();
+    expect(headingOutline()).toEqual(['1 Material m1', '2 Up next']);
     expect(screen.getByText('Fractions')).toBeTruthy();
     await act(async () => fireEvent.press(button('Download')));
     expect(screen.getByText('0%')).toBeTruthy();

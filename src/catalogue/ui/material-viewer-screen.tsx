@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,8 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { OutlineRow } from '../../ui/components';
-import { toggleButtonState } from '../../ui/components/a11y-states';
+import { lazyPart } from '../../ui/lazy-part';
+import { headingProps, toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -37,7 +38,8 @@ import { useMounted, useOnFirstShow } from './use-mounted';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const VideoLessonPlayer = lazy(loadVideoLessonPlayer);
+// Its code comes with the first video; when it cannot, the page offers its Retry.
+const VideoLessonPlayer = lazyPart('the video player', loadVideoLessonPlayer);
 
 /** The icon of a material type, compared in lower case. */
 export function materialTypeIcon(type: string): IconName {
@@ -168,24 +170,21 @@ export function MaterialViewerScreen({
 
   const top =
     kind === 'video' ? (
-      <Suspense
-        fallback={
+      <VideoLessonPlayer
+        key={material.uri}
+        loading={
           <View style={styles.videoBox}>
             <ActivityIndicator color="#FFFFFF" />
           </View>
         }
-      >
-        <VideoLessonPlayer
-          key={material.uri}
-          url={material.uri}
-          title={material.title}
-          isBookmarked={isBookmarked}
-          onBookmark={() => void toggleBookmark()}
-          onBack={onBack}
-          onShare={() => void copyLink(material.uri, 'Video link copied to clipboard')}
-          createSourceController={createVideoSourceController}
-        />
-      </Suspense>
+        url={material.uri}
+        title={material.title}
+        isBookmarked={isBookmarked}
+        onBookmark={() => void toggleBookmark()}
+        onBack={onBack}
+        onShare={() => void copyLink(material.uri, 'Video link copied to clipboard')}
+        createSourceController={createVideoSourceController}
+      />
     ) : (
       <View>
         <View
@@ -217,7 +216,7 @@ export function MaterialViewerScreen({
   const head = (
     <View>
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={[theme.textTheme.titleLarge, plusJakartaSans('700'), styles.heading, { color: onSurface }]}
       >
         {material.title}
@@ -237,7 +236,7 @@ export function MaterialViewerScreen({
         <ViewerActionButton icon={third.icon} caption={third.caption} onTap={third.onTap} busy={downloading} />
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.upNext, { color: onSurface }]}>
+      <Text {...headingProps(2)} style={[theme.textTheme.titleMedium, styles.upNext, { color: onSurface }]}>
         Up next
       </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.partOf, { color: withOpacity(onSurface, 0.7) }]}>

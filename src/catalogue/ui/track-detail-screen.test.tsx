@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { headingOutline } from '../../ui/testing/accessibility';
 import { renderFrame } from '../../ui/testing/render-frame';
 import { CourseEntity } from '../domain/course-entity';
 import { TrackDisplayInfo } from '../domain/display-info';
@@ -46,6 +47,7 @@ describe('TrackDetailScreen', () => {
   it('loads the courses and refreshes the enrolments once, and shows every fixed text', async () => {
     const { controller, enrollment } = await renderTrack();
     expect(controller.events.map(String)).toEqual(['TrackDetailEvent.started(trackId: t1)']);
+    expect(headingOutline()).toEqual(['1 Algebra Track', '2 About this Track', '2 Courses', '2 Start Learning Today']);
     expect(enrollment.calls).toEqual(['start student-1']);
     for (const text of [
       'Algebra Track',
@@ -102,6 +104,13 @@ describe('TrackDetailScreen', () => {
     await waitFor(() => expect(screen.getByText('x')).toBeTruthy());
     expect(screen.queryByText(/\*\*algebra\*\*/)).toBeNull();
     expect(screen.queryByText(/\*x\*/)).toBeNull();
+  });
+
+  it('what a module teaches is spaced at 1.4 times its font size', async () => {
+    const { controller } = await renderTrack();
+    act(() => controller.publish(TrackDetailState.loaded(courses)));
+    fireEvent.press(screen.getByRole('button', { name: 'Module 03, Polynomials' }));
+    await waitFor(() => expect(screen.getByText('Roots')).toHaveStyle({ fontSize: 14, lineHeight: 14 * 1.4 }));
   });
 
   it('a track of 200 courses mounts only the modules near the screen', async () => {

@@ -7,6 +7,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
+import { headingProps } from '../../ui/components/a11y-states';
 import { AppElevatedButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { TrackDetailControllerToken } from '../catalogue-tokens';
@@ -100,16 +101,16 @@ export function TrackDetailScreen({
         initialNumToRender={8}
         ListHeaderComponent={
           <View style={styles.section}>
-            <Text accessibilityRole="header" style={theme.textTheme.headlineMedium}>
+            <Text {...headingProps(1)} style={theme.textTheme.headlineMedium}>
               {track.title}
             </Text>
             <TrackLanguageRow track={track} />
-            <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+            <Text {...headingProps(2)} style={theme.textTheme.titleLarge}>
               About this Track
             </Text>
             <ExpandableText text={track.description} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
             <TrackInfoCard track={track} moduleCount={moduleCount} />
-            <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+            <Text {...headingProps(2)} style={theme.textTheme.titleLarge}>
               Courses
             </Text>
             <CoursesStatus state={state} onRetry={() => controller.add(TrackDetailEvent.started(track.id))} />
@@ -127,7 +128,7 @@ export function TrackDetailScreen({
         )}
         ListFooterComponent={
           <View style={[styles.section, styles.footer]}>
-            <Text accessibilityRole="header" style={theme.textTheme.titleLarge}>
+            <Text {...headingProps(2)} style={theme.textTheme.titleLarge}>
               Start Learning Today
             </Text>
             {SELLING_POINTS.map((text) => (

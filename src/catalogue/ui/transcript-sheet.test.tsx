@@ -13,7 +13,12 @@ describe('TranscriptSheet', () => {
   it('opens at half the screen and drags only between 30 % and 85 %', async () => {
     const onClose = jest.fn();
     await renderFrame(<TranscriptSheet visible title="Fractions explained" onClose={onClose} />);
-    expect(screen.getByText('Video Transcript')).toBeTruthy();
+    // A modal dialog named by its heading.
+    const sheet = screen.getByTestId('transcript-sheet');
+    expect(sheet.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    const heading = screen.getByRole('heading', { name: 'Video Transcript' });
+    expect(heading.props.nativeID).toBeTruthy();
+    expect(heading.props.nativeID).toBe(sheet.props['aria-labelledby']);
     expect(screen.getByText('Fractions explained')).toBeTruthy();
     expect(screen.getByText(TRANSCRIPT_TEXT)).toBeTruthy();
     expect(sheetShare()).toBe(50);
@@ -32,7 +37,7 @@ describe('TranscriptSheet', () => {
     // Screen readers step it, within the same bounds.
     fireEvent(handle, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(sheetShare()).toBe(40);
-    expect(handle.props.accessibilityValue).toMatchObject({ now: 40, text: '40 %' });
+    expect([handle.props['aria-valuenow'], handle.props['aria-valuetext']]).toEqual([40, '40 %']);
 
     fireEvent.press(screen.getByLabelText('Close the transcript', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalled();

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +13,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { headingProps } from '../../ui/components/a11y-states';
+import { modalBackground } from '../../ui/components/modal-background';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
@@ -27,23 +30,42 @@ const SHEET_STEP = 0.1;
 
 const clampShare = (share: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, share));
 
-/** The video's transcript in a modal sheet the student drags taller or shorter. */
+/**
+ * The video's transcript in a modal sheet the student drags taller or shorter. It is a dialog named by its heading;
+ * Back, Escape and the scrim close it, and on the web the keyboard focus stays inside while it is open.
+ */
 export function TranscriptSheet({ visible, title, onClose }: { visible: boolean; title: string; onClose: () => void }) {
+  const titleId = useId();
+  // The web build's modal layer is already the dialog element; elsewhere the sheet carries the role.
+  const dialog = { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId } as const;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close the transcript" style={styles.scrim} onPress={onClose} />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...(Platform.OS === 'web' ? dialog : {})}
+    >
+      <Pressable role="button" accessibilityLabel="Close the transcript" style={styles.scrim} onPress={onClose} />
       {/* Mounted per opening, so every opening starts at half the screen. */}
-      {visible ? <Sheet title={title} /> : null}
+      {visible ? <Sheet title={title} titleId={titleId} dialog={Platform.OS === 'web' ? {} : dialog} /> : null}
     </Modal>
   );
 }
 
-function Sheet({ title }: { title: string }) {
+function Sheet({ title, titleId, dialog }: { title: string; titleId: string; dialog: object }) {
   const theme = useAppTheme();
   const onSurface = theme.colors.onSurface;
   const { height: screenHeight } = useWindowDimensions();
   const [share, setShare] = useState(SHEET_OPEN);
   const drag = useRef<{ pageY: number; share: number } | undefined>(undefined);
+  // Undone when the sheet leaves. The web's views pass refs on without their cleanup functions, so the detach
+  // (null) does the undoing.
+  const undoShutOut = useRef<(() => void) | undefined>(undefined);
+  const shutOutBackground = useCallback((sheet: View | null) => {
+    undoShutOut.current?.();
+    undoShutOut.current = sheet ? modalBackground.isolate(sheet) : undefined;
+  }, []);
 
   const onGrant = (e: GestureResponderEvent) => {
     drag.current = { pageY: e.nativeEvent.pageY, share };
@@ -63,7 +85,8 @@ function Sheet({ title }: { title: string }) {
   return (
     <View
       testID="transcript-sheet"
-      aria-modal
+      ref={shutOutBackground}
+      {...dialog}
       accessibilityViewIsModal
       style={[styles.sheet, { backgroundColor: theme.colors.surface, height: share * screenHeight }]}
     >
@@ -72,7 +95,10 @@ function Sheet({ title }: { title: string }) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Transcript sheet height"
-        accessibilityValue={{ min: SHEET_MIN * 100, max: SHEET_MAX * 100, now: percent, text: `${percent} %` }}
+        aria-valuemin={SHEET_MIN * 100}
+        aria-valuemax={SHEET_MAX * 100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent} %`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         onStartShouldSetResponder={() => true}
@@ -89,7 +115,11 @@ function Sheet({ title }: { title: string }) {
       </View>
       <View style={styles.sheetHead}>
         <MaterialIcons name="subject" size={22} color={onSurface} aria-hidden />
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.sheetTitle, { color: onSurface }]}>
+        <Text
+          nativeID={titleId}
+          {...headingProps(2)}
+          style={[theme.textTheme.titleMedium, styles.sheetTitle, { color: onSurface }]}
+        >
           Video Transcript
         </Text>
       </View>

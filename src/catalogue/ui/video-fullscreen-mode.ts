@@ -1,4 +1,4 @@
-import { NavigationBar } from 'expo-navigation-bar';
+import { setVisibilityAsync } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
@@ -14,8 +14,13 @@ function lock(orientation: ScreenOrientation.OrientationLock): void {
 
 function setBarsHidden(hidden: boolean): void {
   StatusBar.setHidden(hidden);
-  // The navigation bar hides as immersive sticky: a swipe shows it for a moment.
-  if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
+  // The navigation bar hides as immersive sticky: a swipe shows it for a moment. Without an activity the module
+  // refuses, as the orientation lock does; the refusal is logged like the lock's, never left unhandled.
+  if (Platform.OS === 'android') {
+    setVisibilityAsync(hidden ? 'hidden' : 'visible').catch((e: unknown) =>
+      log(`unable to ${hidden ? 'hide' : 'show'} the navigation bar: ${errorText(e)}`),
+    );
+  }
 }
 
 export const videoFullscreenMode = {

@@ -104,6 +104,8 @@ describe('VideoLessonPlayer', () => {
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
     await act(async () => player.set({ status: 'readyToPlay', duration: 125 }));
     expect(screen.getByText('00:00 / 02:05')).toBeTruthy();
+    // The video itself is named, as a screen reader reaches it before the controls.
+    expect(screen.getByLabelText('Fractions explained')).toBe(screen.getByTestId('video-view'));
     expect(player.play).not.toHaveBeenCalled();
     fireEvent.press(button('Play'));
     expect(player.play).toHaveBeenCalledTimes(1);

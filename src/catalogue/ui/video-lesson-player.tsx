@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useControllerState } from '../../ui/use-controller-state';
 import { useRouteController } from '../../ui/router/use-route-controller';
@@ -146,6 +146,14 @@ function Playback({
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => setRate(player, speed), [player, speed]);
   const commands = useMemo(() => commandsOf(player), [player]);
+  // The phone's video view takes its label as a prop; the web's hands no accessibility prop on to its <video>.
+  const nameVideo = useCallback(
+    (view: VideoView | null) => {
+      const element = (view as { nativeRef?: { current?: unknown } } | null)?.nativeRef?.current;
+      if (Platform.OS === 'web' && element instanceof HTMLElement) element.setAttribute('aria-label', host.title);
+    },
+    [host.title],
+  );
 
   if (playback.status === 'error') {
     return (
@@ -158,7 +166,9 @@ function Playback({
 
   const video = (
     <VideoView
+      ref={nameVideo}
       testID="video-view"
+      accessibilityLabel={host.title}
       player={player}
       nativeControls={false}
       contentFit="contain"

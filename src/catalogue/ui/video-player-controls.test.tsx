@@ -127,6 +127,50 @@ describe('VideoPlayerControls', () => {
     expect(h.seekTo).toHaveBeenLastCalledWith(10);
   });
 
+  it('the seek bar reports its value, takes the keyboard focus and steps 10 s by the arrow keys', () => {
+    const h = setUp({ position: 20, duration: 60 });
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    const { props } = bar;
+    expect([props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow'], props['aria-valuetext']]).toEqual([
+      0,
+      60,
+      20,
+      '00:20 of 01:00',
+    ]);
+    expect([props.focusable, props.tabIndex]).toEqual([true, 0]);
+    const preventDefault = jest.fn();
+    for (const key of ['ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'Tab', 'a']) {
+      fireEvent(bar, 'keyDown', { key, preventDefault });
+    }
+    expect(h.seekTo.mock.calls).toEqual([[30], [30], [10], [10]]);
+    // The keys it uses do not scroll the page; the others go on as usual.
+    expect(preventDefault).toHaveBeenCalledTimes(4);
+  });
+
+  it('the touch-only half is no Tab stop; a hidden overlay is none either, and keyboard use brings it back', async () => {
+    setUp({ playing: true });
+    const right = screen.getByTestId('video-tap-right', { includeHiddenElements: true });
+    expect([right.props.tabIndex, right.props.focusable]).toEqual([-1, false]);
+    const hidden = { includeHiddenElements: true };
+    const stops = () =>
+      ['Back', 'Share', 'Replay 10 seconds', 'Pause', 'Playback speed 1x', 'Fullscreen', 'Seek'].map(
+        (name) => screen.getByLabelText(name, hidden).props.tabIndex,
+      );
+    expect(stops()).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    await advance(3500);
+    expect(overlayShown()).toBe(false);
+    expect(stops()).toEqual([-1, -1, -1, -1, -1, -1, -1]);
+
+    // A key on the seek bar, which kept the focus it had, shows the overlay again.
+    const bar = screen.getByLabelText('Seek', hidden);
+    fireEvent(bar, 'keyDown', { key: 'ArrowRight', preventDefault: () => {} });
+    expect(overlayShown()).toBe(true);
+    await advance(3500);
+    expect(overlayShown()).toBe(false);
+    fireEvent(screen.getByTestId('video-overlay', hidden), 'focus');
+    expect(overlayShown()).toBe(true);
+  });
+
   it('in full screen the button leaves it', () => {
     const h = setUp({}, { isFullscreen: true });
     fireEvent.press(screen.getByRole('button', { name: 'Exit Fullscreen' }));

@@ -99,6 +99,12 @@ class OverlayTimers {
     if (this.visible) this.restartHide();
   }
 
+  /** Keyboard use of the overlay: shown, if it had hidden itself, for as long as after a tap. */
+  reveal(): void {
+    if (!this.visible) this.show(true);
+    this.restartHide();
+  }
+
   showBadge(text: string): void {
     this.setBadge(text);
     this.restartHide();
@@ -200,11 +206,14 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
           onPress={() => tapHalf(-1)}
           style={styles.half}
         />
+        {/* The same toggle as the left half: for touch only, out of the Tab order and unread. */}
         <Pressable
           testID="video-tap-right"
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          tabIndex={-1}
+          focusable={false}
           onPress={() => tapHalf(1)}
           style={styles.half}
         />
@@ -232,6 +241,8 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
         aria-hidden={!visible}
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        // Keyboard focus coming inside shows the overlay and keeps it up, as a tap would.
+        onFocus={() => timers.reveal()}
       >
         <LinearGradient
           colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)']}
@@ -245,7 +256,7 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
         />
 
         <View style={[styles.topBar, { top: edge }]} pointerEvents="box-none">
-          <VideoControlButton icon="arrow-back" tooltip="Back" onTap={props.onBack} />
+          <VideoControlButton icon="arrow-back" tooltip="Back" onTap={props.onBack} reachable={visible} />
           <Text numberOfLines={2} style={styles.title}>
             {props.title}
           </Text>
@@ -255,21 +266,33 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
             selected={props.isBookmarked}
             color={props.isBookmarked ? ACCENT : '#FFFFFF'}
             onTap={afterUse(props.onBookmark)}
+            reachable={visible}
           />
-          <VideoControlButton icon="share" tooltip="Share" onTap={afterUse(props.onShare)} />
+          <VideoControlButton icon="share" tooltip="Share" onTap={afterUse(props.onShare)} reachable={visible} />
         </View>
 
         <View style={styles.centre} pointerEvents="box-none">
-          <VideoBarButton icon="replay-10" tooltip="Replay 10 seconds" onTap={() => seekBy(-SEEK_STEP_SECONDS)} />
+          <VideoBarButton
+            icon="replay-10"
+            tooltip="Replay 10 seconds"
+            onTap={() => seekBy(-SEEK_STEP_SECONDS)}
+            reachable={visible}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={value.playing ? 'Pause' : 'Play'}
+            tabIndex={visible ? 0 : -1}
             onPress={togglePlay}
             style={styles.playButton}
           >
             <MaterialIcons name={value.playing ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" aria-hidden />
           </Pressable>
-          <VideoBarButton icon="forward-10" tooltip="Forward 10 seconds" onTap={() => seekBy(SEEK_STEP_SECONDS)} />
+          <VideoBarButton
+            icon="forward-10"
+            tooltip="Forward 10 seconds"
+            onTap={() => seekBy(SEEK_STEP_SECONDS)}
+            reachable={visible}
+          />
         </View>
 
         <View style={[styles.bottom, { bottom: edge }]} pointerEvents="box-none">
@@ -280,6 +303,7 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Playback speed ${chip}`}
+              tabIndex={visible ? 0 : -1}
               onPress={cycleSpeed}
               style={styles.speedChip}
             >
@@ -291,9 +315,18 @@ export function VideoPlayerControls(props: VideoPlayerControlsProps) {
               size={32}
               iconSize={22}
               onTap={afterUse(props.onFullscreen)}
+              reachable={visible}
             />
           </View>
-          <SeekBar value={value} onSeek={seekToFraction} onStep={seekBy} />
+          <SeekBar
+            value={value}
+            onSeek={seekToFraction}
+            onStep={(delta) => {
+              seekBy(delta);
+              timers.reveal();
+            }}
+            reachable={visible}
+          />
         </View>
       </Animated.View>
     </View>
@@ -309,6 +342,7 @@ export function VideoControlButton({
   size = 36,
   iconSize = 20,
   selected,
+  reachable = true,
 }: {
   icon: IconName;
   tooltip: string;
@@ -317,11 +351,14 @@ export function VideoControlButton({
   size?: number;
   iconSize?: number;
   selected?: boolean;
+  /** False while the overlay is hidden: then it is no stop of the keyboard's Tab order. */
+  reachable?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tooltip}
+      tabIndex={reachable ? 0 : -1}
       accessibilityState={selected === undefined ? undefined : { selected }}
       {...(selected === undefined ? {} : toggleButtonState(selected))}
       onPress={onTap}
@@ -333,22 +370,48 @@ export function VideoControlButton({
 }
 
 /** The larger jump buttons beside play. */
-export function VideoBarButton({ icon, tooltip, onTap }: { icon: IconName; tooltip: string; onTap: () => void }) {
+export function VideoBarButton({
+  icon,
+  tooltip,
+  onTap,
+  reachable,
+}: {
+  icon: IconName;
+  tooltip: string;
+  onTap: () => void;
+  reachable: boolean;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onTap} style={styles.barButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      tabIndex={reachable ? 0 : -1}
+      onPress={onTap}
+      style={styles.barButton}
+    >
       <MaterialIcons name={icon} size={24} color="#FFFFFF" aria-hidden />
     </Pressable>
   );
 }
 
+/** The keys that move the seek bar on the web, as they move any slider: right and up forward, left and down back. */
+const SEEK_KEYS: Readonly<Record<string, number>> = {
+  ArrowRight: SEEK_STEP_SECONDS,
+  ArrowUp: SEEK_STEP_SECONDS,
+  ArrowLeft: -SEEK_STEP_SECONDS,
+  ArrowDown: -SEEK_STEP_SECONDS,
+};
+
 function SeekBar({
   value,
   onSeek,
   onStep,
+  reachable,
 }: {
   value: PlaybackValue;
   onSeek: (fraction: number) => void;
   onStep: (delta: number) => void;
+  reachable: boolean;
 }) {
   const width = useRef(0);
   const fraction = playedFraction(value.position, value.duration);
@@ -359,20 +422,31 @@ function SeekBar({
     if (e.nativeEvent.actionName === 'increment') onStep(SEEK_STEP_SECONDS);
     if (e.nativeEvent.actionName === 'decrement') onStep(-SEEK_STEP_SECONDS);
   };
+  // React Native's types have no key events on a view; react-native-web passes them on to its element.
+  const keys = {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      const step = SEEK_KEYS[e.key];
+      if (step === undefined) return;
+      e.preventDefault();
+      onStep(step);
+    },
+  } as object;
   return (
     <View
       testID="video-seek-bar"
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(value.duration),
-        now: Math.round(value.position),
-        text: `${formatVideoDuration(value.position)} of ${formatVideoDuration(value.duration)}`,
-      }}
+      // The value in aria props, which both React Native and the web build read (the web reads no accessibilityValue).
+      aria-valuemin={0}
+      aria-valuemax={Math.round(value.duration)}
+      aria-valuenow={Math.round(value.position)}
+      aria-valuetext={`${formatVideoDuration(value.position)} of ${formatVideoDuration(value.duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
+      focusable={reachable}
+      tabIndex={reachable ? 0 : -1}
+      {...keys}
       onLayout={(e) => {
         width.current = e.nativeEvent.layout.width;
       }}

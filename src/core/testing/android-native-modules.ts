@@ -16,15 +16,36 @@ function install(name: string, fake: NativeModuleFake): void {
   expoGlobal.modules[name] = fake;
 }
 
+/** The activity's window as the fakes below leave it; tests read it to see what the app asked of the phone. */
+export const androidActivity = {
+  /** False while the app has no current activity (between activities, or on its way out). */
+  present: true,
+  /** ActivityInfo.screenOrientation: the manifest's "portrait" (SCREEN_ORIENTATION_PORTRAIT) at launch. */
+  requestedOrientation: 1,
+  statusBarHidden: false,
+};
+
+/** The activity the native code acts on; the modules that need one throw MissingActivity without it. */
+function currentActivity(): typeof androidActivity {
+  if (!androidActivity.present) throw new Error('The current activity is no longer available');
+  return androidActivity;
+}
+
 // expo-navigation-bar NavigationBarModule.kt: setStyle/setHidden are AsyncFunctions that answer nothing;
-// getVisibilityAsync answers "visible" or "hidden".
+// getVisibilityAsync answers "visible" or "hidden"; without an activity each throws (throwingActivity).
 let navigationBarHidden = false;
 install('ExpoNavigationBar', {
-  setStyle: async (_style: string) => undefined,
+  setStyle: async (_style: string) => {
+    currentActivity();
+  },
   setHidden: async (hidden: boolean) => {
+    currentActivity();
     navigationBarHidden = hidden;
   },
-  getVisibilityAsync: async () => (navigationBarHidden ? 'hidden' : 'visible'),
+  getVisibilityAsync: async () => {
+    currentActivity();
+    return navigationBarHidden ? 'hidden' : 'visible';
+  },
   addListener: () => ({ remove: () => undefined }),
   removeListeners: () => undefined,
 });
@@ -97,3 +118,126 @@ jest.doMock(
   join(dirname(require.resolve('expo-file-system/package.json')), 'src/ExpoFileSystem.ts'),
   () => androidFileSystemModule,
 );
+
+// expo-screen-orientation ScreenOrientationModule.kt and OrientationLock.kt: lockAsync maps the lock by name to an
+// ActivityInfo orientation and sets it as the activity's requestedOrientation, answering nothing; a lock without
+// such an orientation (OTHER, UNKNOWN) throws InvalidOrientationLockException, and without an activity every call
+// throws MissingActivity. getOrientationLockAsync maps the requested orientation back by name (OTHER when none).
+const LOCK_TO_ANDROID: Record<number, number> = {
+  0: -1, // DEFAULT → SCREEN_ORIENTATION_UNSPECIFIED
+  1: 10, // ALL → FULL_SENSOR
+  2: 7, // PORTRAIT → SENSOR_PORTRAIT
+  3: 1, // PORTRAIT_UP → PORTRAIT
+  4: 9, // PORTRAIT_DOWN → REVERSE_PORTRAIT
+  5: 6, // LANDSCAPE → SENSOR_LANDSCAPE
+  6: 8, // LANDSCAPE_LEFT → REVERSE_LANDSCAPE
+  7: 0, // LANDSCAPE_RIGHT → LANDSCAPE
+};
+install('ExpoScreenOrientation', {
+  lockAsync: async (lock: number) => {
+    const orientation = LOCK_TO_ANDROID[lock];
+    const activity = currentActivity();
+    if (orientation === undefined) throw new Error(`An invalid OrientationLock was passed in: ${lock}`);
+    activity.requestedOrientation = orientation;
+  },
+  getOrientationLockAsync: async () => {
+    const { requestedOrientation } = currentActivity();
+    const lock = Object.entries(LOCK_TO_ANDROID).find(([, o]) => o === requestedOrientation);
+    return lock ? Number(lock[0]) : 8;
+  },
+  getPlatformOrientationLockAsync: async () => currentActivity().requestedOrientation,
+  supportsOrientationLockAsync: async (lock: number) => lock in LOCK_TO_ANDROID,
+  addListener: () => ({ remove: () => undefined }),
+  removeListeners: () => undefined,
+});
+
+// React Native StatusBarModule.kt: setHidden hides or shows the current activity's status bar and answers nothing;
+// without an activity it only logs a warning.
+NativeModules.StatusBarManager.setHidden = (hidden: boolean) => {
+  if (androidActivity.present) androidActivity.statusBarHidden = hidden;
+};
+
+// expo-video VideoModule.kt and VideoPlayer.kt: the constructor prepares the source on the main queue, so the
+// player reports "loading" and then, once the media is known, its duration and "readyToPlay"; play and pause set
+// ExoPlayer's playWhenReady (it plays once ready) and playing changes report playingChange; currentTime seeks within
+// the media; playbackRate takes a speed above 0 (ExoPlayer's PlaybackParameters refuses others); release frees the
+// player. The fake's media is a minute long.
+const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => FakeEmitter } }).expo;
+interface FakeEmitter {
+  emit(event: string, payload: unknown): void;
+}
+let nextSharedObjectId = 1;
+class FakeVideoPlayer extends SharedObject {
+  readonly __expo_shared_object_id__ = nextSharedObjectId++;
+  status = 'idle';
+  playing = false;
+  duration = 0;
+  timeUpdateEventInterval = 0;
+  released = false;
+  private position = 0;
+  private rate = 1;
+  private playWhenReady = false;
+
+  constructor(readonly source: { uri?: string } | null) {
+    super();
+    setTimeout(() => {
+      this.setStatus('loading');
+      setTimeout(() => {
+        this.duration = 60;
+        this.setStatus('readyToPlay');
+        this.updatePlaying();
+      }, 0);
+    }, 0);
+  }
+
+  get currentTime(): number {
+    return this.position;
+  }
+  set currentTime(seconds: number) {
+    this.position = Math.min(Math.max(0, seconds), this.duration);
+  }
+  get playbackRate(): number {
+    return this.rate;
+  }
+  set playbackRate(speed: number) {
+    if (!(speed > 0)) throw new Error('Playback speed must be above 0');
+    this.rate = speed;
+  }
+  play(): void {
+    this.playWhenReady = true;
+    this.updatePlaying();
+  }
+  pause(): void {
+    this.playWhenReady = false;
+    this.updatePlaying();
+  }
+  replace(): void {}
+  replaceAsync(): Promise<void> {
+    return Promise.resolve();
+  }
+  release(): void {
+    this.released = true;
+    this.playWhenReady = false;
+    this.updatePlaying();
+  }
+
+  private setStatus(status: string): void {
+    if (this.released || status === this.status) return;
+    const oldStatus = this.status;
+    this.status = status;
+    this.emit('statusChange', { status, oldStatus });
+  }
+  private updatePlaying(): void {
+    const playing = this.playWhenReady && this.status === 'readyToPlay' && !this.released;
+    if (playing === this.playing) return;
+    this.playing = playing;
+    this.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
+  }
+}
+install('ExpoVideo', {
+  VideoPlayer: FakeVideoPlayer,
+  isPictureInPictureSupported: () => true,
+  getCurrentVideoCacheSize: () => 0,
+  setVideoCacheSizeAsync: async (_size: number) => undefined,
+  clearVideoCacheAsync: async () => undefined,
+});

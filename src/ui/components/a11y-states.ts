@@ -22,3 +22,11 @@ export function toggleButtonState(on: boolean): StateProps {
 export function headingLevel(level: number): object {
   return Platform.OS === 'web' ? { 'aria-level': level } : {};
 }
+
+/**
+ * A heading at its level: 1 for a page's title, 2 for a section's. The web build reads the level (React Native's
+ * types do not know the prop); the phone has headings without levels.
+ */
+export function headingProps(level: 1 | 2): { role: 'heading' } {
+  return { role: 'heading', 'aria-level': level } as { role: 'heading' };
+}

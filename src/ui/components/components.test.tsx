@@ -12,7 +12,7 @@ import { lightTheme } from '../theme/app-theme';
 import { AccentPageHeader } from './accent-page-header';
 import { ContentListTile } from './content-list-tile';
 import { IconListTile } from './icon-list-tile';
-import { exposedIconGlyphs } from '../testing/accessibility';
+import { exposedIconGlyphs, headingOutline, stopsAround } from '../testing/accessibility';
 import { MaterialTypeStyle, materialTypeStyleOf } from './material-type-style';
 import { OutlineRow } from './outline-row';
 import { SectionHeader } from './section-header';
@@ -68,9 +68,10 @@ describe('list rows and headers', () => {
     expect(screen.getByText('Course')).toBeTruthy();
   });
 
-  it('SectionHeader prints its caption in capitals', async () => {
+  it('SectionHeader prints its caption in capitals, a heading of a section', async () => {
     await renderFrame(<SectionHeader text="Lessons" padding={{ left: 16, top: 8, right: 16, bottom: 8 }} />);
     expect(screen.getByText('LESSONS')).toHaveStyle({ fontSize: 11, letterSpacing: 0.6, color: '#1C1C1C80' });
+    expect(headingOutline()).toEqual(['2 LESSONS']);
   });
 
   it('SectionTitleRow names a wordless action after its label, or after the title without one', async () => {
@@ -139,6 +140,8 @@ describe('what the shared rows tell a screen reader', () => {
   });
 });
 
+type Measured = (x: number, y: number, width: number, height: number) => void;
+
 describe('detail header parts', () => {
   it('puts chevrons only between crumbs', async () => {
     const first = jest.fn();
@@ -178,6 +181,31 @@ describe('detail header parts', () => {
     expect(onTap).toHaveBeenCalled();
   });
 
+  it('HeaderIconButton is one control; a long press shows its tooltip apart from it, unread, for a moment', async () => {
+    const onTap = jest.fn();
+    // The test renderer's views measure nothing; here the button lies where a phone lays it, at the header's right.
+    const { measureInWindow } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+    const width = Dimensions.get('window').width;
+    (measureInWindow as jest.Mock).mockImplementationOnce((report: Measured) => report(width - 75, 6, 36, 36));
+    await renderFrame(<HeaderIconButton icon="info" tooltip="Course details" onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Course details' });
+    // Not a toggle: it opens a page.
+    expect(button.props.accessibilityState?.selected).toBeUndefined();
+    expect(stopsAround(button)).toEqual([]);
+    await act(async () => fireEvent(button, 'longPress'));
+    expect(screen.getByText('Course details', { includeHiddenElements: true })).toBeTruthy();
+    // Below the button, ending where it ends, so a button at the right edge keeps its tooltip on screen.
+    expect(screen.getByTestId('header-tooltip', { includeHiddenElements: true })).toHaveStyle({
+      top: 46,
+      right: 39,
+    });
+    expect(screen.queryByText('Course details')).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+    await act(async () => fireEvent(button, 'pressOut'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+    expect(screen.queryByTestId('header-tooltip', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('DetailHeader collapses with the scroll offset', async () => {
     const scrollY = new Animated.Value(0);
     const onBack = jest.fn();
@@ -193,6 +221,8 @@ describe('detail header parts', () => {
     const { width, height } = Dimensions.get('window');
     const delegate = new DetailHeaderDelegate(0, designScale(width, height));
     expect(screen.getByTestId('detail-header')).toHaveStyle({ height: delegate.maxExtent });
+    // The page's title.
+    expect(headingOutline()).toEqual(['1 Algebra']);
     expect(screen.getByText('Algebra')).toHaveStyle({ fontSize: delegate.frame(0).titleFontSize });
     const half = delegate.collapseDistance / 2;
     await act(async () => scrollY.setValue(half));

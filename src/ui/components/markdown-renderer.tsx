@@ -23,7 +23,10 @@ const rules: RenderRules = {
   ),
 };
 
-/** Only web addresses leave the app; a link without a target, or with another scheme, does nothing. */
+/**
+ * Only web addresses leave the app; a link without a target, or with another scheme, does nothing. Also the
+ * renderer's handler for the rules it draws itself (an image inside a link): answering false keeps it from opening.
+ */
 function openLink(url: string): boolean {
   if (isWebLink(url)) void Linking.openURL(url.trim()).catch(() => undefined);
   return false;
@@ -66,7 +69,7 @@ export default function MarkdownRenderer({
     });
   }, [paragraphSpacing, style, theme]);
   return (
-    <Markdown style={sheet} rules={rules}>
+    <Markdown style={sheet} rules={rules} onLinkPress={openLink}>
       {data}
     </Markdown>
   );

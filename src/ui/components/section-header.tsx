@@ -1,6 +1,7 @@
 import { Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
+import { headingProps } from './a11y-states';
 import { withOpacity } from '../theme/color';
 import { plusJakartaSans } from '../theme/app-fonts';
 
@@ -23,7 +24,7 @@ export function SectionHeader({ text, padding }: { text: string; padding: EdgeIn
   return (
     <View style={box}>
       <Text
-        role="heading"
+        {...headingProps(2)}
         style={[
           theme.textTheme.labelLarge,
           {

@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../components/a11y-states';
 import { useDesignScale } from '../design-scale';
 import { useToolkitStrings } from '../l10n/localizations';
 import { plusJakartaSans } from '../theme/app-fonts';
@@ -37,7 +38,8 @@ export function useDetailHeaderScroll() {
 
 /**
  * The pinned orange header of course and lesson pages. It sits above the page's scroll view and collapses to a
- * bar as the page scrolls: the breadcrumbs fade, the title shrinks and slides next to the back button.
+ * bar as the page scrolls: the breadcrumbs fade, the title shrinks and slides next to the back button. Put it before
+ * the scroll view, so it is read first; it is drawn above it all the same.
  */
 export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: DetailHeaderProps) {
   const insets = useSafeAreaInsets();
@@ -79,7 +81,7 @@ export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: 
       <Animated.View style={[styles.titleBlock, { left, bottom }]}>
         <Animated.View style={{ opacity }}>{breadcrumbs}</Animated.View>
         <View style={{ height: 2 * s.heightScale }} />
-        <Animated.Text role="heading" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize }]}>
+        <Animated.Text {...headingProps(1)} numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize }]}>
           {title}
         </Animated.Text>
       </Animated.View>
@@ -88,7 +90,7 @@ export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: 
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   decoration: {
     position: 'absolute',
     width: 140,

@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import { Text } from 'react-native';
 
 import { captureLog } from '../../../core/log';
+import { lazyPart } from '../../../ui/lazy-part';
 import { renderFrame } from '../../../ui/testing/render-frame';
 import { lazyScreen, SCREEN_LOAD_FAILED } from './lazy-screen';
 
@@ -37,6 +38,30 @@ describe('lazyScreen', () => {
       fireEvent.press(screen.getByText('Retry'));
       expect(await screen.findByText('Hello Ada')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      consoleError.mockRestore();
+      log.restore();
+    }
+  });
+
+  it("a part of the screen whose code does not arrive shows the screen's Retry, which loads the part again", async () => {
+    const log = captureLog();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const loadPart = jest
+        .fn<Promise<Loaded>, []>()
+        .mockRejectedValueOnce(new Error('chunk request failed'))
+        .mockResolvedValue(hello);
+      const Part = lazyPart<{ name: string }>('the greeting', loadPart);
+      const Screen = lazyScreen<{ name: string }>(async () => ({
+        default: ({ name }) => <Part name={name} loading={null} />,
+      }));
+      await renderFrame(<Screen name="Ada" />);
+      expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText('Hello Ada')).toBeTruthy();
+      expect(loadPart).toHaveBeenCalledTimes(2);
     } finally {
       consoleError.mockRestore();
       log.restore();

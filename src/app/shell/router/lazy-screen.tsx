@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../../core/log';
+import { CodeLoadError } from '../../../ui/lazy-part';
 import { AppFilledButton } from '../../../ui/theme/app-buttons';
 import { useAppTheme } from '../../../ui/theme/app-theme';
 
@@ -14,7 +15,7 @@ function ScreenPlaceholder() {
 }
 
 /** A screen's code did not arrive (on the web build: offline, or a new deployment replaced the file). */
-class ScreenLoadError extends Error {}
+class ScreenLoadError extends CodeLoadError {}
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
@@ -28,7 +29,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Shows a failed load with a retry; any other error goes on up, as the screen's own. */
+/** Shows a failed load, of the screen or of a part of it, with a retry; any other error goes on up, as the screen's own. */
 class ScreenLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: unknown }> {
   override state = { failed: undefined as unknown };
 
@@ -39,7 +40,7 @@ class ScreenLoadBoundary extends Component<{ onRetry: () => void; children: Reac
   override render() {
     const { failed } = this.state;
     if (failed === undefined) return this.props.children;
-    if (!(failed instanceof ScreenLoadError)) throw failed;
+    if (!(failed instanceof CodeLoadError)) throw failed;
     return <ScreenLoadFailed onRetry={this.props.onRetry} />;
   }
 }
