@@ -1,6 +1,7 @@
 import type { SearchCourses } from '../catalogue/domain/course-use-cases';
 import type { FileService } from '../catalogue/domain/file-service';
 import { SearchResources } from '../catalogue/domain/search-resources';
+import { lazyFilePicker } from '../core/platform/lazy-file-picker';
 import type { ServiceLocator, Token } from '../core/service-locator';
 import { ApiCacheManagerToken, FileSystemToken, PreferencesToken } from '../core/tokens';
 import type { ResourceApiGroups } from './data/resource-api-groups';
@@ -84,10 +85,7 @@ export function registerResourceServices(sl: ServiceLocator, n: ResourceNeighbou
         deleteResource: sl.get(DeleteResourceToken),
         renameResource: sl.get(RenameResourceToken),
         fileService: sl.get(ResourceFileServiceToken),
-        // The picker's module loads with the first upload, off the first screen's path.
-        pickedFiles: {
-          localFile: async (file) => (await import('../core/platform/file-picker')).createFilePicker().localFile(file),
-        },
+        pickedFiles: lazyFilePicker,
         changes: sl.get(ResourceChangesToken),
       }),
   );

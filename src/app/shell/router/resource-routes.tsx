@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { ListCoursesParams } from '../../../catalogue/domain/course-list-params';
-import { createFilePicker } from '../../../core/platform/file-picker';
+import { lazyFilePicker } from '../../../core/platform/lazy-file-picker';
 import { serviceLocator } from '../../../core/service-locator';
 import { ResourceFolderArgs } from '../../../resources/domain/route-args';
 import { ResourceBrowserEvent } from '../../../resources/logic/resource-browser-state';
@@ -55,7 +55,6 @@ export function ResourceFolderRoute({ arg }: { arg: ResourceFolderArgs }) {
   const router = useAppRouter();
   const controller = useBrowser(arg.id);
   const openItem = useOpenStudentItem();
-  const picker = useMemo(() => createFilePicker(), []);
   const navigation = useMemo<ResourceNavigation>(
     () => ({
       openFolder: (f) => router.push('/resource-folder', new ResourceFolderArgs(f.id, f.title)),
@@ -71,7 +70,7 @@ export function ResourceFolderRoute({ arg }: { arg: ResourceFolderArgs }) {
       controller={controller}
       viewMode={serviceLocator.get(ResourceViewModeStoreToken)}
       loadCourses={loadCourses}
-      picker={picker}
+      picker={lazyFilePicker}
       navigation={navigation}
     />
   );
