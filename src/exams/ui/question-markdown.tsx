@@ -1,7 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { errorText } from '../../core/log';
 import { markdownToPlainText } from '../../ui/components';
+import { CodeLoadBoundary, CodeLoadError } from '../../ui/lazy-part';
 
 type RendererModule = typeof import('../../ui/components/markdown-renderer');
 
@@ -23,14 +25,22 @@ export function preloadQuestionMarkdown(): Promise<RendererModule> {
   return loading;
 }
 
-const LazyRenderer = lazy(preloadQuestionMarkdown);
+// A renderer that cannot arrive (offline in the web build) leaves the question as plain text, never a blank page.
+const LazyRenderer = lazy(() =>
+  preloadQuestionMarkdown().catch((e: unknown) => {
+    throw new CodeLoadError(errorText(e));
+  }),
+);
 
 /** A question's text, written in Markdown, in the given base style; without its marks until the renderer is in. */
 export function QuestionMarkdown({ text, style }: { text: string; style: TextStyle }) {
   if (loaded) return <loaded.default data={text} style={style} paragraphSpacing={4} />;
+  const plain = <Text style={style}>{markdownToPlainText(text)}</Text>;
   return (
-    <Suspense fallback={<Text style={style}>{markdownToPlainText(text)}</Text>}>
-      <LazyRenderer data={text} style={style} paragraphSpacing={4} />
-    </Suspense>
+    <CodeLoadBoundary fallback={plain}>
+      <Suspense fallback={plain}>
+        <LazyRenderer data={text} style={style} paragraphSpacing={4} />
+      </Suspense>
+    </CodeLoadBoundary>
   );
 }
