@@ -82,8 +82,8 @@ export function nativeFileTransfer(fileSystem: FileSystem): FileTransfer {
       } finally {
         clearTimeout(timer);
         listener = undefined;
-        // The task keeps its subscription to the module's progress events after it ends, and only cancelling
-        // drops it; the platform's call has ended by now, so cancelling it does nothing more.
+        // The task keeps its subscription to the module's progress events after it ends; cancelling drops it,
+        // and does nothing more to a call that has ended.
         if (!cancelled) cancel();
       }
     },
