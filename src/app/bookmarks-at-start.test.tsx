@@ -12,15 +12,12 @@ import { CourseContentScreen } from '../catalogue/ui/course-content-screen';
 import { LessonScreen } from '../catalogue/ui/lesson-screen';
 import { MaterialViewerScreen } from '../catalogue/ui/material-viewer-screen';
 import { courseEntity, lesson, material, trackInfo } from '../catalogue/ui/ui-test-support';
-import { parseConfig } from '../core/config';
-import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { MemoryBox } from '../core/platform/memory';
 import { Result } from '../core/result';
 import { ServiceLocator } from '../core/service-locator';
 import { renderFrame } from '../ui/testing/render-frame';
-import { FakePlatform } from './fake-platform';
-import { registerDependencies } from './register-dependencies';
+import { startOnFakePlatform } from './testing/start-on-fake-platform';
 
 // The default platform is imported, not used: its native modules need stand-ins under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -29,13 +26,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-
-const config = parseConfig({
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api',
-  EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
-  EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'server-client-id',
-  ...SAMPLE_PAYEE_SETTINGS,
-});
 
 /** A bookmark box that answers its reads only once the test lets it, as a phone's storage may just after a start. */
 class LateBox extends MemoryBox {
@@ -169,10 +159,10 @@ describe('bookmarks kept in a box that answers late', () => {
     'the %s opened after a start shows a saved item as saved, and its tap removes it',
     async (_page, page, button, _added, removed) => {
       const box = await savedBox();
-      const platform = new FakePlatform();
-      platform.memoryBoxStore.boxes.set('orvane_bookmarks', box);
-      const sl = new ServiceLocator();
-      const done = registerDependencies(sl, platform, config);
+      const { sl, done } = startOnFakePlatform(
+        () => new ServiceLocator(),
+        (platform) => platform.memoryBoxStore.boxes.set('orvane_bookmarks', box),
+      );
       // Start-up ends, or stops to read the bookmarks; only then does the box answer.
       await Promise.race([done, box.asked]);
       box.release();
