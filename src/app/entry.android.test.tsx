@@ -33,9 +33,6 @@ jest.mock('expo-font', () => {
   // Font files load through the native module too.
   return { ...actual, loadAsync: () => mockAnswerLater(() => undefined) };
 });
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
-);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -82,6 +79,9 @@ function startEntry() {
   const { AppRegistry } = require('react-native') as typeof import('react-native');
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   const { captureLog } = require('../core/log') as typeof import('../core/log');
+  // The registry is new, and so is the network module the app finds in it.
+  const network = require('../core/testing/android-netinfo') as typeof import('../core/testing/android-netinfo');
+  network.installAndroidNetInfo(require('react-native'));
   logs = captureLog();
   const before = AppRegistry.getAppKeys();
   require('../../index');

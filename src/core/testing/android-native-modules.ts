@@ -4,9 +4,11 @@
  * looks them up, so that JavaScript runs as it does on the phone.
  */
 import { dirname, join } from 'path';
+import { DeviceEventEmitter } from 'react-native';
 
 import { androidDocumentPickerModule } from './android-document-picker';
 import { androidFileSystemModule } from './android-file-system';
+import { installAndroidNetInfo } from './android-netinfo';
 
 type NativeModuleFake = Record<string, unknown>;
 
@@ -107,6 +109,10 @@ NativeModules.RNGoogleSignin = {
   signOut: async () => null,
   revokeAccess: async () => null,
 };
+
+// @react-native-community/netinfo: see android-netinfo.ts (a present network whose VALIDATED flag decides
+// "reachable", and "unknown" until the first read).
+installAndroidNetInfo({ NativeModules, DeviceEventEmitter });
 
 // expo-document-picker DocumentPickerModule.kt: see android-document-picker.ts (content URIs answered as they are
 // unless copyToCacheDirectory, one pick at a time).
