@@ -8,6 +8,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { androidDocumentPickerModule } from './android-document-picker';
 import { androidFileSystemModule } from './android-file-system';
+import { androidIntentLauncherModule } from './android-intent-launcher';
 import { installAndroidNetInfo } from './android-netinfo';
 
 type NativeModuleFake = Record<string, unknown>;
@@ -52,24 +53,9 @@ install('ExpoNavigationBar', {
   removeListeners: () => undefined,
 });
 
-// expo-intent-launcher IntentLauncherModule.kt: startActivity refuses a second activity while one is pending
-// (ActivityAlreadyStartedException) and answers when the activity returns; this one returns at once with
-// RESULT_CANCELED (0), as a viewer closed with Back does.
-let activityPending = false;
-install('ExpoIntentLauncher', {
-  startActivity: async (_action: string, _params: Record<string, unknown>) => {
-    if (activityPending) {
-      throw new Error(
-        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
-      );
-    }
-    activityPending = true;
-    await Promise.resolve();
-    activityPending = false;
-    return { resultCode: 0 };
-  },
-  openApplication: (_packageName: string) => undefined,
-});
+// expo-intent-launcher IntentLauncherModule.kt: see android-intent-launcher.ts (one pending result until the
+// started activity returns; no app for the intent rejects).
+install('ExpoIntentLauncher', androidIntentLauncherModule);
 
 // expo-clipboard ClipboardModule.kt: setStringAsync answers true; getStringAsync answers the text ("" when empty).
 let clipboardText = '';
