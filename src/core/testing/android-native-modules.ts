@@ -8,6 +8,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { androidDocumentPickerModule } from './android-document-picker';
 import { androidFileSystemModule } from './android-file-system';
+import { androidGoogleSignInModule } from './android-google-signin';
 import { androidIntentLauncherModule } from './android-intent-launcher';
 import { installAndroidNetInfo } from './android-netinfo';
 
@@ -70,31 +71,11 @@ install('ExpoClipboard', {
   removeListeners: () => undefined,
 });
 
-// @react-native-google-signin RNGoogleSigninModule.java: the constants of its constructor (status codes as
-// strings), configure resolves null, playServicesAvailable resolves true on a phone with Play services, nobody
-// signed in before.
+// @react-native-google-signin RNGoogleSigninModule.java: see android-google-signin.ts (an account remembered by
+// Play services until signed out).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bridge's module table, filled before any import
 const { NativeModules } = require('react-native') as typeof import('react-native');
-NativeModules.RNGoogleSignin = {
-  getConstants: () => ({
-    BUTTON_SIZE_ICON: 2,
-    BUTTON_SIZE_STANDARD: 0,
-    BUTTON_SIZE_WIDE: 1,
-    SIGN_IN_CANCELLED: '12501',
-    SIGN_IN_REQUIRED: '4',
-    SCOPES_ALREADY_GRANTED: 'NEVER_HAPPENS_ON_ANDROID',
-    ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
-    NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
-    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
-    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-  }),
-  configure: async (_params: object) => null,
-  playServicesAvailable: async (_showUpdateDialog: boolean) => true,
-  hasPreviousSignIn: () => false,
-  getCurrentUser: () => null,
-  signOut: async () => null,
-  revokeAccess: async () => null,
-};
+NativeModules.RNGoogleSignin = androidGoogleSignInModule;
 
 // @react-native-community/netinfo: see android-netinfo.ts (a present network whose VALIDATED flag decides
 // "reachable", and "unknown" until the first read).
