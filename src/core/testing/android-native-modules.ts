@@ -6,6 +6,8 @@
 import { dirname, join } from 'path';
 import { DeviceEventEmitter } from 'react-native';
 
+// Installs AsyncStorage's module (RNCAsyncStorage) as it is imported.
+import './android-async-storage';
 import { androidDocumentPickerModule } from './android-document-picker';
 import { androidFileSystemModule } from './android-file-system';
 import { androidGoogleSignInModule } from './android-google-signin';
