@@ -13,6 +13,7 @@ import { androidFileSystemModule } from './android-file-system';
 import { androidGoogleSignInModule } from './android-google-signin';
 import { androidIntentLauncherModule } from './android-intent-launcher';
 import { installAndroidNetInfo } from './android-netinfo';
+import { androidVideoModule } from './android-video';
 
 type NativeModuleFake = Record<string, unknown>;
 
@@ -132,87 +133,5 @@ NativeModules.StatusBarManager.setHidden = (hidden: boolean) => {
   if (androidActivity.present) androidActivity.statusBarHidden = hidden;
 };
 
-// expo-video VideoModule.kt and VideoPlayer.kt: the constructor prepares the source on the main queue, so the
-// player reports "loading" and then, once the media is known, its duration and "readyToPlay"; play and pause set
-// ExoPlayer's playWhenReady (it plays once ready) and playing changes report playingChange; currentTime seeks within
-// the media; playbackRate takes a speed above 0 (ExoPlayer's PlaybackParameters refuses others); release frees the
-// player. The fake's media is a minute long.
-const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => FakeEmitter } }).expo;
-interface FakeEmitter {
-  emit(event: string, payload: unknown): void;
-}
-let nextSharedObjectId = 1;
-class FakeVideoPlayer extends SharedObject {
-  readonly __expo_shared_object_id__ = nextSharedObjectId++;
-  status = 'idle';
-  playing = false;
-  duration = 0;
-  timeUpdateEventInterval = 0;
-  released = false;
-  private position = 0;
-  private rate = 1;
-  private playWhenReady = false;
-
-  constructor(readonly source: { uri?: string } | null) {
-    super();
-    setTimeout(() => {
-      this.setStatus('loading');
-      setTimeout(() => {
-        this.duration = 60;
-        this.setStatus('readyToPlay');
-        this.updatePlaying();
-      }, 0);
-    }, 0);
-  }
-
-  get currentTime(): number {
-    return this.position;
-  }
-  set currentTime(seconds: number) {
-    this.position = Math.min(Math.max(0, seconds), this.duration);
-  }
-  get playbackRate(): number {
-    return this.rate;
-  }
-  set playbackRate(speed: number) {
-    if (!(speed > 0)) throw new Error('Playback speed must be above 0');
-    this.rate = speed;
-  }
-  play(): void {
-    this.playWhenReady = true;
-    this.updatePlaying();
-  }
-  pause(): void {
-    this.playWhenReady = false;
-    this.updatePlaying();
-  }
-  replace(): void {}
-  replaceAsync(): Promise<void> {
-    return Promise.resolve();
-  }
-  release(): void {
-    this.released = true;
-    this.playWhenReady = false;
-    this.updatePlaying();
-  }
-
-  private setStatus(status: string): void {
-    if (this.released || status === this.status) return;
-    const oldStatus = this.status;
-    this.status = status;
-    this.emit('statusChange', { status, oldStatus });
-  }
-  private updatePlaying(): void {
-    const playing = this.playWhenReady && this.status === 'readyToPlay' && !this.released;
-    if (playing === this.playing) return;
-    this.playing = playing;
-    this.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
-  }
-}
-install('ExpoVideo', {
-  VideoPlayer: FakeVideoPlayer,
-  isPictureInPictureSupported: () => true,
-  getCurrentVideoCacheSize: () => 0,
-  setVideoCacheSizeAsync: async (_size: number) => undefined,
-  clearVideoCacheAsync: async () => undefined,
-});
+// expo-video VideoModule.kt, VideoPlayer.kt and VideoManager.kt: see android-video.ts.
+install('ExpoVideo', androidVideoModule);
