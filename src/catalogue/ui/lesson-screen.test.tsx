@@ -159,11 +159,13 @@ describe('LessonScreen', () => {
     await act(async () => fireEvent.press(save()));
     expect(screen.getByText('Lesson saved to bookmarks')).toBeTruthy();
     const b = h.store.getAll()[0];
-    expect([b.id, b.subtitle, b.data.lessonOrder, b.data.chapterId]).toEqual([
+    // The track it was studied within goes along, so its quizzes reopened from Bookmarks count in that track.
+    expect([b.id, b.subtitle, b.data.lessonOrder, b.data.chapterId, b.data.trackTitle]).toEqual([
       'lesson:l1',
       'Maths \u00b7 Numbers',
       3,
       'ch1',
+      'Algebra track',
     ]);
     expect(save().props.accessibilityState.selected).toBe(true);
     await act(async () => fireEvent.press(save()));
