@@ -20,6 +20,7 @@ import { useControllerState } from '../../ui/use-controller-state';
 import { APP_ROUTES } from './app-routes';
 import type { ThemeMode } from '../../settings/logic/theme-controller';
 import { LocaleControllerToken, ThemeControllerToken } from '../../settings/settings-tokens';
+import { AppContentLayerHost } from '../../ui/components/app-content-layer';
 import { LocalizationsProvider, loadLocalizations } from '../../ui/l10n/localizations';
 import { AppNavigator } from './router/app-navigator';
 import { AppNavigationContainer } from './router/app-navigation-container';
@@ -137,7 +138,9 @@ function ThemedApp({
                 title={appConfig().appTitle}
               >
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <AppNavigator routes={APP_ROUTES} />
+                <AppContentLayerHost>
+                  <AppNavigator routes={APP_ROUTES} />
+                </AppContentLayerHost>
               </AppNavigationContainer>
             </SnackbarHost>
           </LocalizationsProvider>

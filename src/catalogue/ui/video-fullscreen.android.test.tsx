@@ -2,12 +2,13 @@
 // expo-video, expo-screen-orientation, expo-navigation-bar, status-bar and Modal JavaScript over their Android fakes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { captureLog } from '../../core/log';
 import { androidWindows } from '../../core/testing/android-modal-window';
 import { androidActivity } from '../../core/testing/android-native-modules';
 import { renderWithProviders } from '../../core/testing/providers';
+import { AppContentLayerHost } from '../../ui/components/app-content-layer';
 import { VideoSource } from '../data/video-source';
 import { VideoSourceController } from '../logic/video-source-controller';
 import VideoLessonPlayer from './video-lesson-player';
@@ -23,15 +24,20 @@ const SENSOR_LANDSCAPE = 6; // ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE:
 
 async function readyPlayer() {
   renderWithProviders(
-    <VideoLessonPlayer
-      url="https://cdn.example.org/fractions.mp4"
-      title="Fractions explained"
-      isBookmarked={false}
-      onBookmark={() => {}}
-      onBack={() => {}}
-      onShare={() => {}}
-      createSourceController={() => new VideoSourceController({ sourceFor: async (url) => new VideoSource(url, url) })}
-    />,
+    <AppContentLayerHost>
+      <Text>Lesson notes</Text>
+      <VideoLessonPlayer
+        url="https://cdn.example.org/fractions.mp4"
+        title="Fractions explained"
+        isBookmarked={false}
+        onBookmark={() => {}}
+        onBack={() => {}}
+        onShare={() => {}}
+        createSourceController={() =>
+          new VideoSourceController({ sourceFor: async (url) => new VideoSource(url, url) })
+        }
+      />
+    </AppContentLayerHost>,
   );
   return screen.findByRole('button', { name: 'Fullscreen' }, { timeout: 5000 });
 }
@@ -77,6 +83,11 @@ describe('full-screen video on Android', () => {
     expect(await phone()).toEqual(landscape);
     // One view of the video at a time: the inline one gives way to the page's.
     expect(screen.getAllByTestId('video-view')).toHaveLength(1);
+    // Drawn in the app's own window, so the page behind is taken out of TalkBack's reach by hand.
+    expect(screen.getByTestId('app-content', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
+      'no-hide-descendants',
+    );
+    expect(screen.queryByText('Lesson notes')).toBeNull();
 
     // A back the page did not take would go on to the activity, which closes the app.
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
@@ -85,6 +96,9 @@ describe('full-screen video on Android', () => {
     expect(screen.queryByTestId('fullscreen-video-page')).toBeNull();
     expect(await phone()).toEqual(portrait);
     expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeTruthy();
+    expect(screen.getByTestId('app-content', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
+      'auto',
+    );
     expect(exitApp).not.toHaveBeenCalled();
   });
 
