@@ -26,7 +26,8 @@ interface Unreceipted {
 export class CheckoutRepositoryImpl implements CheckoutRepository {
   /**
    * By student and track. A retry with the same code, which the server priced the order by, attaches its
-   * receipt to this order instead of placing a second one.
+   * receipt to this order instead of placing a second one, as long as the order's total is still the one on
+   * screen: after a price change the receipt pays another amount, and the order must be placed anew.
    */
   private readonly unreceipted = new Map<string, Unreceipted>();
 
@@ -51,11 +52,12 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     filePath: string,
     fileName: string,
     discountCode?: string,
+    quotedTotal?: number,
   ): Promise<Result<void>> {
     const heldKey = JSON.stringify([studentId, trackId]);
     const held = this.unreceipted.get(heldKey);
     let order: OrderEntity;
-    if (held !== undefined && held.discountCode === discountCode) {
+    if (held !== undefined && held.discountCode === discountCode && held.order.totalAmount === quotedTotal) {
       order = held.order;
     } else {
       try {

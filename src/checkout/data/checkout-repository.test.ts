@@ -206,29 +206,32 @@ describe('paying again after a purchase stopped between its order and its receip
     const t = setUp();
     t.numberOrders();
     fail(t);
-    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10')).isFailure).toBe(true);
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200)).isFailure).toBe(true);
     t.mend();
-    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10')).isFailure).toBe(false);
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200)).isFailure).toBe(false);
     expect(creates(t)).toEqual(['create t1 SAVE10']);
     expect(t.remote.calls.at(-1)).toBe('attach pi-o1 file-1');
     expect(t.stored()).toEqual({ t1: 'o1' });
 
     // With its receipt attached, the order is done: a later purchase is a new one.
-    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10');
+    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200);
     expect(creates(t)).toHaveLength(2);
   });
 
-  it.each([
-    ['another discount code, which prices it anew', STUDENT, 't1', undefined],
-    ['another track', STUDENT, 't2', 'SAVE10'],
-    ['another student', 'u-ben', 't1', 'SAVE10'],
-  ])('places an order of its own for %s', async (_what, student, trackId, code) => {
+  it.each<[string, string, string, string | undefined, number | undefined]>([
+    ['another discount code, which prices it anew', STUDENT, 't1', undefined, 1200],
+    ['another track', STUDENT, 't2', 'SAVE10', 1200],
+    ['another student', 'u-ben', 't1', 'SAVE10', 1200],
+    // The track's price changed in between: the receipt on its way pays the new quote, not the held order.
+    ["a quote on screen whose total is not the order's", STUDENT, 't1', 'SAVE10', 1080],
+    ['a retry that names no quote to compare with', STUDENT, 't1', 'SAVE10', undefined],
+  ])('places an order of its own for %s', async (_what, student, trackId, code, total) => {
     const t = setUp();
     t.numberOrders();
     uploadFails(t);
-    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10');
+    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200);
     t.mend();
-    expect((await t.repo.payWithReceipt(student, trackId, '/r.pdf', 'r.pdf', code)).isFailure).toBe(false);
+    expect((await t.repo.payWithReceipt(student, trackId, '/r.pdf', 'r.pdf', code, total)).isFailure).toBe(false);
     expect(creates(t)).toEqual(['create t1 SAVE10', `create ${trackId} ${code ?? '-'}`]);
     expect(t.remote.calls.at(-1)).toBe('attach pi-o2 file-1');
   });
@@ -239,9 +242,9 @@ describe('paying again after a purchase stopped between its order and its receip
       const t = setUp();
       t.numberOrders();
       attachFails(status)(t);
-      await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf');
+      await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', undefined, 1200);
       t.mend();
-      expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf')).isFailure).toBe(false);
+      expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', undefined, 1200)).isFailure).toBe(false);
       expect(creates(t)).toHaveLength(2);
       expect(t.stored()).toEqual({ t1: 'o2' });
     },
