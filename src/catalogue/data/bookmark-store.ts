@@ -90,7 +90,7 @@ export class BookmarkStore {
    * goes by that, since the page could not know better, so it never removes what it showed as not saved.
    */
   async toggle(bookmark: Bookmark, shown?: boolean): Promise<boolean> {
-    // The student who tapped, whoever is signed in by the time the box has been read.
+    // Taken now: the tap is the signed-in student's, even if another has signed in once the box is read.
     const key = this.ownerNow() + bookmark.id;
     const early = !this.loaded && shown !== undefined;
     await this.ready;

@@ -90,7 +90,7 @@ export class RecentResourcesStoreImpl implements RecentResourcesStore {
   }
 
   add(item: RecentResource): Promise<void> {
-    // The student who opened it, whoever is signed in by the time the step runs.
+    // Taken now: the opening is the signed-in student's, even if another has signed in once the step runs.
     const key = this.key;
     return this.enqueue(async () => {
       const shown = this.key === key;
