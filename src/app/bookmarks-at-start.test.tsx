@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BookmarkStoreToken } from '../catalogue/course-content-tokens';
-import { BookmarkStore } from '../catalogue/data/bookmark-store';
+import { bookmarkBoxKey, BookmarkStore } from '../catalogue/data/bookmark-store';
 import { courseBookmark, lessonBookmark, materialBookmark } from '../catalogue/domain/bookmark-payloads';
 import { LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
 import { CourseLearnController } from '../catalogue/logic/course-learn-controller';
@@ -59,6 +59,7 @@ class LateBox extends MemoryBox {
 const ok = <T,>(v: T) => Promise.resolve(Result.value(v));
 const noop = () => {};
 const savedAt = new Date(2026, 2, 1, 10, 0);
+const STUDENT = 'u-student';
 const theLesson = lesson('l1', 'a');
 const pdf = material('m1', 'pdf');
 
@@ -69,7 +70,7 @@ async function savedBox(): Promise<LateBox> {
     lessonBookmark('Maths', 'Numbers', theLesson, savedAt),
     materialBookmark('Numbers', pdf, savedAt),
   ]) {
-    box.entries.set(b.id, JSON.stringify(b.toMap()));
+    box.entries.set(bookmarkBoxKey(STUDENT, b.id), JSON.stringify(b.toMap()));
   }
   return box;
 }
@@ -169,6 +170,7 @@ describe('bookmarks kept in a box that answers late', () => {
       await done;
 
       const store = sl.get(BookmarkStoreToken);
+      store.useStudent(STUDENT);
       await renderFrame(page(store));
       expect(shownSaved(button)).toBe(true);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
@@ -182,6 +184,7 @@ describe('bookmarks kept in a box that answers late', () => {
     async (_page, page, button, added) => {
       const box = await savedBox();
       const store = new BookmarkStore(box);
+      store.useStudent(STUDENT);
       await renderFrame(page(store));
       expect(shownSaved(button)).toBe(false);
 

@@ -194,7 +194,7 @@ describe('registerDependencies', () => {
     expect(await sl.get(NetworkInfoToken).isConnected()).toBe(true);
   });
 
-  it("wires the logout's wipe to leave each student's pending orders, and only those", async () => {
+  it("wires the logout's wipe to leave the pending orders, each student's and the unclaimed, and only those", async () => {
     const { platform, sl, done } = await start();
     await done;
     const orders = sl.get(PendingOrdersStoreToken);
@@ -203,9 +203,11 @@ describe('registerDependencies', () => {
     }
     const local = sl.get(AuthLocalDataSourceToken);
     await local.saveToken('tok');
-    platform.secureStorage.entries.set('checkout_pending_orders', '{}');
+    // The unclaimed orders of the shared entry wait across sign-outs for the student who placed them.
+    platform.secureStorage.entries.set('checkout_pending_orders', '{"t2":"o-2"}');
     await local.clear();
-    expect(platform.secureStorage.entries.size).toBe(2);
+    expect(platform.secureStorage.entries.size).toBe(3);
+    expect([...(await orders.unclaimed())]).toEqual([['t2', 'o-2']]);
     expect([...(await orders.load('u-ada'))]).toEqual([['t1', 'o-u-ada']]);
     expect([...(await orders.load('u-ben'))]).toEqual([['t1', 'o-u-ben']]);
   });

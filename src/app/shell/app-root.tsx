@@ -12,9 +12,7 @@ import { AuthControllerToken } from '../../identity/identity-tokens';
 import { AuthEvent, type AuthController } from '../../identity/logic/auth-controller';
 import { EnrollmentControllerToken } from '../../checkout/checkout-tokens';
 import { followSessionWithEnrollment } from './enrollment-session-listener';
-import { RecentResourcesStoreToken } from '../../resources/resources-tokens';
-import { clearRecentFilesOnSignOut } from './resources-session-listener';
-import { forgetStudentDataOnSignOut } from './student-data-session-listener';
+import { followSessionWithStudentData } from './student-data-session-listener';
 import { AppControllersProvider, type AppControllers } from './app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { APP_ROUTES } from './app-routes';
@@ -47,10 +45,7 @@ export function watchSession(): void {
   if (serviceLocator.isRegistered(EnrollmentControllerToken)) {
     followSessionWithEnrollment(auth, () => serviceLocator.get(EnrollmentControllerToken));
   }
-  if (serviceLocator.isRegistered(RecentResourcesStoreToken)) {
-    clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
-  }
-  forgetStudentDataOnSignOut(auth, serviceLocator);
+  followSessionWithStudentData(auth, serviceLocator);
   auth.add(AuthEvent.watchUser());
 }
 

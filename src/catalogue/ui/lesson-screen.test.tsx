@@ -39,6 +39,7 @@ async function setUp(answers: (Lists | Promise<Lists>)[], description = 'Read *t
     { call: () => current.then((a) => ('fail' in a ? Result.value([]) : Result.value(a.exams))) },
   );
   const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+  store.useStudent('u-student');
   await store.ready;
   const onBack = jest.fn();
   const onOpenMaterial = jest.fn<void, [MaterialViewerArgs]>();
@@ -196,6 +197,7 @@ describe('LessonRoute', () => {
     );
     serviceLocator.registerFactory(LessonContentControllerToken, () => controller);
     const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+    store.useStudent('u-student');
     await store.ready;
     serviceLocator.registerInstance(BookmarkStoreToken, store);
     const lesson = new LessonEntity('l1', 'ch1', 'Fractions', '', 1);
