@@ -15,6 +15,8 @@ import { followSessionWithEnrollment } from './enrollment-session-listener';
 import { RecentResourcesStoreToken } from '../../resources/resources-tokens';
 import { clearRecentFilesOnSignOut } from './resources-session-listener';
 import { forgetStudentDataOnSignOut } from './student-data-session-listener';
+import { AnswerOutboxToken } from '../../exams/exams-tokens';
+import { followSessionWithAnswerOutbox } from './answer-outbox-session-listener';
 import { AppControllersProvider, type AppControllers } from './app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { APP_ROUTES } from './app-routes';
@@ -50,6 +52,9 @@ export function watchSession(): void {
     clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
   }
   forgetStudentDataOnSignOut(auth, serviceLocator);
+  if (serviceLocator.isRegistered(AnswerOutboxToken)) {
+    followSessionWithAnswerOutbox(auth, () => serviceLocator.get(AnswerOutboxToken));
+  }
   auth.add(AuthEvent.watchUser());
 }
 
