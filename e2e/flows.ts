@@ -238,6 +238,36 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: 'Settings → "Log out" offline: the error snackbar says so, and the student stays signed in',
+    async run(ctx) {
+      const { page, student } = await signedIn(ctx, 'logout-offline');
+      await openTab(page, 'Settings', '/settings');
+      await seeText(page, student.fullName);
+      const token = await page.evaluate(() => sessionStorage.getItem('orvane.secure.auth_access_token'));
+
+      await page.context().setOffline(true);
+      await tap(page, 'Log out');
+      const dialog = page.getByRole('dialog', { name: 'Log out?', exact: true });
+      await dialog.waitFor();
+      await tap(dialog, 'Log out');
+      await seeSnackbar(page, 'No internet connection to log out');
+      await notSeeText(page, 'Log out?');
+      await ctx.screenshot(page, 'logout-offline');
+      check(pathOf(page) === '/settings', `offline "Log out" left the settings for ${pathOf(page)}`);
+      await seeText(page, student.email);
+      const kept = await page.evaluate(() => sessionStorage.getItem('orvane.secure.auth_access_token'));
+      check(token !== null && kept === token, 'the stored session changed');
+      check(ctx.standins.identity.userForToken(token!), 'the identity session ended');
+
+      // Back online, the same steps log out.
+      await page.context().setOffline(false);
+      await tap(page, 'Log out');
+      await dialog.waitFor();
+      await tap(dialog, 'Log out');
+      await waitForPath(page, '/login');
+    },
+  },
+  {
     name: 'Dark Mode on survives a reload',
     async run(ctx) {
       const { page } = await signedIn(ctx, 'dark');

@@ -142,6 +142,42 @@ export const quizFlows: Flow[] = [
       await ctx.screenshot(page, 'quiz-keyboard-result');
     },
   },
+  {
+    name: 'quiz: answers the server refuses leave the attempt open, and the result says, as an alert, it was not saved',
+    async run(ctx) {
+      const { page } = await signedIn(ctx, 'quiz-refused');
+      await openLearningView(page);
+      await openRow(page, 'Diagnostic test');
+      await waitForPath(page, '/exam');
+      await seeText(page, 'Time for a quiz?');
+      // Every answer and completion of any attempt is refused from here on; the start still goes through.
+      ctx.standins.learningApi.faults.set('POST /api/kelmora/attempts/', { kind: 'status', status: 400 });
+      const from = ctx.standins.learningApi.seen.length;
+      await tap(page, "Let's go");
+      for (const [right, next] of [
+        ['B. 6', 'Next question'],
+        ['C. 13', 'Next question'],
+        ['A. x = 6', 'Finish'],
+      ]) {
+        await radio(page, right).click();
+        await tap(page, 'Check');
+        await seeText(page, "Nice, that's correct!");
+        await tap(page, next);
+      }
+      await seeText(page, '3/3');
+      const notSaved = 'Your result was not saved: the server did not accept this attempt.';
+      await seeText(page, notSaved);
+      // An alert takes no name from its text; its text is what a screen reader announces.
+      await page.getByRole('alert').filter({ hasText: notSaved, visible: true }).first().waitFor();
+      const asked = ctx.standins.learningApi.seen.slice(from).map((r) => `${r.method} ${r.path}`);
+      check(
+        asked.some((r) => r.endsWith('/answers')),
+        `no answer was sent: ${asked.join(', ')}`,
+      );
+      check(!asked.some((r) => r.endsWith('/complete')), `the attempt was completed: ${asked.join(', ')}`);
+      await ctx.screenshot(page, 'quiz-result-not-saved');
+    },
+  },
 ];
 
 /** Opens a location inside the running app, as a link followed from another app would: the page is not reloaded. */

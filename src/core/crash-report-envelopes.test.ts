@@ -3,10 +3,13 @@
  */
 // What the crash-reporting client, set up with the app's options, sends after real requests: its own request
 // instrumentation writes the breadcrumbs and spans, as on the phone (there through XHR, here through fetch).
+import { createHash } from 'node:crypto';
+
 import { breadcrumbsIntegration, instrumentOutgoingRequests } from '@sentry/browser';
 import * as Sentry from '@sentry/core';
 
 import { StandinServer, json, type StandinRequest } from '../../standin/http';
+import { filesRoutes } from '../../standin/learning-api/files-routes';
 import { loopbackFetch } from '../../standin/loopback-fetch';
 import { parseConfig } from './config';
 import { SAMPLE_PAYEE_SETTINGS } from './testing/sample-settings';
@@ -37,6 +40,8 @@ beforeAll(async () => {
     return { status: 302, headers: { location: `${storageOrigin}/bucket/notes.pdf?${signedQuery}` } };
   });
   api.route('GET', '/api/kelmora/tracks', (r) => (hear('api')(r), json(200, { data: [] })));
+  // The API's own upload routes: their addresses are on its origin and signed, readable without a session.
+  filesRoutes(api, { userForToken: (t) => (t === 'token-s1' ? { id: 's1' } : undefined) });
   identity.route('GET', '/self-service/login/api', (r) => (hear('identity')(r), json(200, { id: 'flow-1' })));
   const [apiOrigin, identityOrigin] = await Promise.all([api.listen(), identity.listen()]);
 
@@ -175,6 +180,48 @@ describe('crash reports of requests to a storage host', () => {
       [tracks, `?page=2&search=physics&session_token=${FILTERED}`],
       [login, '?refresh=true'],
     ]);
+  });
+
+  it("masks the signature of an address on the API's own origin, in breadcrumbs, spans and events", async () => {
+    const bytes = 'receipt';
+    const signedIn = { authorization: 'Bearer token-s1', 'content-type': 'application/json' };
+    let address = '';
+    await Sentry.startSpan({ name: 'receipt', forceTransaction: true }, async () => {
+      const asked = await fetch(`${api.origin}/api/files/upload-url`, {
+        method: 'POST',
+        headers: signedIn,
+        body: JSON.stringify({
+          name: 'receipt.txt',
+          mime_type: 'text/plain',
+          size_bytes: bytes.length,
+          checksum: createHash('sha256').update(bytes).digest('hex'),
+        }),
+      });
+      const { url, file_id: id } = (await asked.json()) as { url: string; file_id: string };
+      address = url;
+      await fetch(url, { method: 'PUT', headers: { 'content-type': 'text/plain' }, body: bytes });
+      await fetch(`${api.origin}/api/files/${id}/complete`, { method: 'POST', headers: signedIn });
+      // The same address reads the receipt back with no session at all.
+      expect(await (await fetch(url)).text()).toBe(bytes);
+    });
+    const secret = new URL(address).searchParams.get('sig')!;
+    expect(address.startsWith(`${api.origin}/uploads/`)).toBe(true);
+    Sentry.captureException(new Error(`receipt upload failed: ${address}`));
+    Sentry.captureEvent({ message: 'viewer failed', request: { url: address, query_string: `sig=${secret}` } });
+
+    expect(await sent()).not.toContain(secret);
+    const masked = address.replace(secret, FILTERED);
+    const [error, viewer] = await items('event');
+    const [transaction] = await items('transaction');
+    const crumbs = (error.breadcrumbs as { data: { url: string } }[]).map((b) => b.data.url);
+    expect(crumbs.filter((u) => u.includes('/uploads/'))).toEqual([masked, masked]);
+    const spans = transaction.spans as { data: Record<string, unknown> }[];
+    expect(spans.filter((s) => String(s.data.url).includes('/uploads/')).map((s) => s.data['http.query'])).toEqual([
+      `?sig=${FILTERED}`,
+      `?sig=${FILTERED}`,
+    ]);
+    expect(viewer.request).toEqual({ url: masked, query_string: `sig=${FILTERED}` });
+    expect(JSON.stringify(error.exception)).toContain(`receipt upload failed: ${masked}`);
   });
 
   it('sends trace headers to the API and the identity server only', async () => {

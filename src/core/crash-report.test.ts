@@ -101,6 +101,15 @@ describe('scrubText', () => {
     ['https://id.test/recovery?code=123456&flow=9', `https://id.test/recovery?code=${FILTERED}&flow=9`],
     ['login with password=hunter2 done', `login with password=${FILTERED} done`],
     ['{"session_token":"abc","ok":1}', `{"session_token":"${FILTERED}","ok":1}`],
+    ['https://api.test/uploads/f1?sig=a1b2&x=1', `https://api.test/uploads/f1?sig=${FILTERED}&x=1`],
+    ['/uploads/f1?Signature=s1', `/uploads/f1?Signature=${FILTERED}`],
+    [
+      'https://api.test/f?X-Amz-Credential=AKIA%2Fs3&X-Amz-Date=20261227T000000Z&X-Amz-Signature=ab',
+      `https://api.test/f?X-Amz-Credential=${FILTERED}&X-Amz-Date=20261227T000000Z&X-Amz-Signature=${FILTERED}`,
+    ],
+    ['https://api.test/f?x-goog-signature=g1#y', `https://api.test/f?x-goog-signature=${FILTERED}#y`],
+    ['https://api.test/f?X-Amz-Security-Token=t1', `https://api.test/f?X-Amz-Security-Token=${FILTERED}`],
+    ['https://api.test/api/search?design=sig&sign=up', 'https://api.test/api/search?design=sig&sign=up'],
     ['Failed to load tracks', 'Failed to load tracks'],
     ['Request failed with status code 401', 'Request failed with status code 401'],
   ])('%s', (input, output) => {
@@ -233,6 +242,35 @@ describe('scrubEvent and scrubBreadcrumb', () => {
       request: { url: '/material-viewer' },
       contexts: { trace: { data: { 'url.full': 'https://store.test/put/f1' } } },
       extra: { note: `redirected to https://store.test/put/f1 (twice), then ${own}.` },
+    });
+  });
+
+  it("masks the signature of an address on our own API's origin in every form its query takes", () => {
+    const signed = 'https://api.test/uploads/f1?sig=s1&v=2';
+    const masked = `https://api.test/uploads/f1?sig=${FILTERED}&v=2`;
+    const event = {
+      request: {
+        url: signed,
+        query_string: [
+          ['sig', 's1'],
+          ['v', '2'],
+        ],
+      },
+      spans: [{ data: { url: signed, 'url.query': 'sig=s1&v=2', 'http.query': '?sig=s1&v=2' } }],
+      contexts: { trace: { data: { 'url.full': signed, 'url.query': { Signature: 's1' } } } },
+      extra: { note: `opened (${signed}).` },
+    } as unknown as TransactionEvent;
+    expect(scrubEvent(event, OWN)).toEqual({
+      request: {
+        url: masked,
+        query_string: [
+          ['sig', FILTERED],
+          ['v', '2'],
+        ],
+      },
+      spans: [{ data: { url: masked, 'url.query': `sig=${FILTERED}&v=2`, 'http.query': `?sig=${FILTERED}&v=2` } }],
+      contexts: { trace: { data: { 'url.full': masked, 'url.query': { Signature: FILTERED } } } },
+      extra: { note: `opened (${masked}).` },
     });
   });
 

@@ -68,9 +68,14 @@ function normalKey(key: string): string {
   return key.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
+/** Names of a signed address's grant: "sig", "Signature", "X-Amz-Signature", "X-Goog-Credential", ... */
+function isSignatureKey(k: string): boolean {
+  return k === 'sig' || k.endsWith('signature') || k.endsWith('credential');
+}
+
 function isSecretKey(key: string, value: unknown): boolean {
   const k = normalKey(key);
-  if (SECRET_KEYS.has(k) || k.includes('token') || k.includes('password')) return true;
+  if (SECRET_KEYS.has(k) || isSignatureKey(k) || k.includes('token') || k.includes('password')) return true;
   // Recovery codes travel under a plain "code" key; error codes ("ERR_NETWORK") are not digits.
   return k === 'code' && typeof value === 'string' && /^\s*\d{4,8}\s*$/.test(value);
 }
@@ -81,6 +86,8 @@ const TEXT_PATTERNS: [RegExp, string][] = [
   [/\bory_st_[A-Za-z0-9_-]+/g, FILTERED],
   [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]+/g, FILTERED],
   [/([?&#](?:[^=&#\s]*token[^=&#\s]*|code|password|secret)=)[^&#\s"']*/gi, `$1${FILTERED}`],
+  // A signed address grants access to whoever holds it, on any origin, our own API's included.
+  [/([?&#](?:sig|[^=&#\s"']*signature|[^=&#\s"']*credential)=)[^&#\s"']*/gi, `$1${FILTERED}`],
   // "password=…", "session_token: …" and quoted JSON pairs inside free text.
   [/([\w-]*(?:token|password|passwd|secret)[\w-]*"?\s*[=:]\s*"?)(?!\[Filtered\])[^\s"',;&}]+/gi, `$1${FILTERED}`],
 ];
@@ -138,8 +145,17 @@ export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>
 
 // Addresses of other hosts (the storage's signed download and upload addresses above all) carry their grant in
 // the query under names no list can foresee ("sig", "X-Amz-Signature", "Signature", ...): it goes, whole.
-// Punctuation that ends a sentence or closes a bracket after an address in text is not part of it.
-const ABSOLUTE_URL = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]*[^\s"'<>`.,;:!?)\]}]/gi;
+const ABSOLUTE_URL = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
+
+/**
+ * An address found in text, split from the punctuation that ends a sentence or closes a bracket after it; a
+ * value masked inside it keeps its closing bracket.
+ */
+function splitTrailing(found: string): [string, string] {
+  let end = found.length;
+  while (end > 0 && /[.,;:!?)\]}]/.test(found[end - 1]) && !found.slice(0, end).endsWith(FILTERED)) end--;
+  return [found.slice(0, end), found.slice(end)];
+}
 /** Keys whose value is one address, possibly relative (breadcrumbs' data, span data, an event's request). */
 const URL_KEYS = ['url', 'http.url', 'url.full'];
 /** Keys that hold the query or fragment of the address beside them. */
@@ -156,9 +172,25 @@ function withoutForeignQuery(url: string, own: readonly string[]): string {
   return cut < 0 || isOwn(url, own) ? url : url.slice(0, cut);
 }
 
+/** A kept query (text with or without its "?", pairs or a map) with its secret values masked. */
+function scrubQuery(query: unknown): unknown {
+  if (typeof query === 'string') return /^[?&#]/.test(query) ? scrubText(query) : scrubText(`?${query}`).slice(1);
+  if (!Array.isArray(query)) return query;
+  return query.map((pair: unknown) =>
+    Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'string' && isSecretKey(pair[0], pair[1])
+      ? [pair[0], FILTERED]
+      : pair,
+  );
+}
+
 /** A copy of `value` in which no address outside `own` keeps its query or fragment. */
 function scrubUrls(value: unknown, own: readonly string[], depth = 0, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return value.replace(ABSOLUTE_URL, (url) => withoutForeignQuery(url, own));
+  if (typeof value === 'string') {
+    return value.replace(ABSOLUTE_URL, (found) => {
+      const [url, rest] = splitTrailing(found);
+      return withoutForeignQuery(url, own) + rest;
+    });
+  }
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[Circular]';
   if (depth >= MAX_DEPTH) return FILTERED;
@@ -175,7 +207,7 @@ function scrubUrls(value: unknown, own: readonly string[], depth = 0, seen = new
   for (const [k, v] of Object.entries(value)) {
     if (k === 'sdkProcessingMetadata') out[k] = v;
     else if (QUERY_KEYS.has(k)) {
-      if (queryKept) out[k] = v;
+      if (queryKept) out[k] = scrubQuery(v);
     } else if (URL_KEYS.includes(k) && typeof v === 'string') out[k] = withoutForeignQuery(v, own);
     else out[k] = scrubUrls(v, own, depth + 1, seen);
   }

@@ -1,5 +1,6 @@
 // Service-locator keys of quizzes and attempts.
 import { token } from '../core/service-locator';
+import type { AnswerOutbox } from './data/answer-outbox';
 import type { AttemptsApi } from './data/attempts-api';
 import type { ExamRemoteDataSource } from './data/exam-remote-data-source';
 import type { ExamsApi } from './data/exams-api';
@@ -27,3 +28,5 @@ export const ExamsApiToken = token<ExamsApi>('ExamsApi');
 export const QuestionsApiToken = token<QuestionsApi>('QuestionsApi');
 export const AttemptsApiToken = token<AttemptsApi>('AttemptsApi');
 export const QuizHistoryStoreToken = token<QuizHistoryStore>('QuizHistoryStore');
+/** The answers of recorded attempts that the server does not have yet; follows the signed-in student. */
+export const AnswerOutboxToken = token<AnswerOutbox>('AnswerOutbox');

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../core/service-locator';
-import { ApiCacheManagerToken } from '../core/tokens';
+import { ApiCacheManagerToken, PreferencesToken } from '../core/tokens';
+import { AnswerOutbox } from './data/answer-outbox';
 import type { ExamApiGroups } from './data/exam-api-groups';
 import { ExamRemoteDataSourceImpl } from './data/exam-remote-data-source';
 import { ExamRepositoryImpl } from './data/exam-repository-impl';
@@ -12,6 +13,7 @@ import {
   SubmitExamAnswer,
 } from './domain/exam-use-cases';
 import {
+  AnswerOutboxToken,
   AttemptsApiToken,
   CompleteExamAttemptToken,
   ExamRemoteDataSourceToken,
@@ -42,7 +44,16 @@ export function registerExamServices(sl: ServiceLocator, learning: () => ExamApi
 
   sl.registerLazySingleton(
     ExamRepositoryToken,
-    () => new ExamRepositoryImpl(sl.get(ExamRemoteDataSourceToken), sl.get(ApiCacheManagerToken)),
+    () =>
+      new ExamRepositoryImpl(
+        sl.get(ExamRemoteDataSourceToken),
+        sl.get(ApiCacheManagerToken),
+        sl.get(AnswerOutboxToken),
+      ),
+  );
+  sl.registerLazySingleton(
+    AnswerOutboxToken,
+    () => new AnswerOutbox(sl.get(PreferencesToken), sl.get(AttemptsApiToken)),
   );
   sl.registerLazySingleton(
     ExamRemoteDataSourceToken,

@@ -31,6 +31,7 @@ function settingsSessionOf(auth: AuthController): SettingsSession {
       return s.kind === 'authenticated' ? s.user : undefined;
     },
     logOut: () => auth.add(AuthEvent.logout()),
+    listenLogOutFailed: (listener) => auth.listenLogoutFailed(listener),
   };
 }
 

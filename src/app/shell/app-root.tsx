@@ -13,6 +13,8 @@ import { AuthEvent, type AuthController } from '../../identity/logic/auth-contro
 import { EnrollmentControllerToken } from '../../checkout/checkout-tokens';
 import { followSessionWithEnrollment } from './enrollment-session-listener';
 import { followSessionWithStudentData } from './student-data-session-listener';
+import { AnswerOutboxToken } from '../../exams/exams-tokens';
+import { followSessionWithAnswerOutbox } from './answer-outbox-session-listener';
 import { AppControllersProvider, type AppControllers } from './app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { APP_ROUTES } from './app-routes';
@@ -46,6 +48,9 @@ export function watchSession(): void {
     followSessionWithEnrollment(auth, () => serviceLocator.get(EnrollmentControllerToken));
   }
   followSessionWithStudentData(auth, serviceLocator);
+  if (serviceLocator.isRegistered(AnswerOutboxToken)) {
+    followSessionWithAnswerOutbox(auth, () => serviceLocator.get(AnswerOutboxToken));
+  }
   auth.add(AuthEvent.watchUser());
 }
 

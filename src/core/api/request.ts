@@ -72,6 +72,8 @@ export interface RequestSpec<T> {
   /** Reads the answer body; omitted for operations without an answer body. */
   read?: (json: unknown) => T;
   answer?: AnswerType;
+  /** This request's own time-out in ms, in place of the client's. */
+  timeoutMs?: number;
 }
 
 /** The fixed pattern of every endpoint-group operation. Transport and decoding errors reach the caller unchanged. */
@@ -86,7 +88,14 @@ export async function send<T>(http: AxiosInstance, baseUrl: string, spec: Reques
   }
   const base = combineBaseUrls(http.defaults.baseURL, baseUrl);
   const options = setStreamType<AxiosRequestConfig>(
-    { method: spec.method, url: buildUrl(base, spec.path), params, data, headers },
+    {
+      method: spec.method,
+      url: buildUrl(base, spec.path),
+      params,
+      data,
+      headers,
+      ...(spec.timeoutMs !== undefined && { timeout: spec.timeoutMs }),
+    },
     spec.answer ?? (spec.read ? 'json' : 'none'),
   );
   const response = await http.request(options);

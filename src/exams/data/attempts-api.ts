@@ -12,6 +12,12 @@ import {
 
 type Paging = { page?: number; pageSize?: number };
 
+/**
+ * An answer or a completion is a small write that the answer outbox sends again until it lands: one that has not
+ * been answered in 10 s is given up and tried afresh, rather than holding the queue for the shared client's 30 s.
+ */
+export const ATTEMPT_WRITE_TIMEOUT_MS = 10_000;
+
 export class AttemptsApi extends EndpointGroup {
   getAttemptAnswers(attemptId: string, p: Paging = {}): Promise<[StudentAnswerPage, AxiosResponse]> {
     return this.send({
@@ -28,6 +34,7 @@ export class AttemptsApi extends EndpointGroup {
       path: path`/kelmora/attempts/${attemptId}/answers`,
       body: body.toJson(),
       read: (json) => StudentAnswer.fromJson(asObject(json, 'answer')),
+      timeoutMs: ATTEMPT_WRITE_TIMEOUT_MS,
     });
   }
 
@@ -36,6 +43,7 @@ export class AttemptsApi extends EndpointGroup {
       method: 'POST',
       path: path`/kelmora/attempts/${attemptId}/complete`,
       read: (json) => StudentAttempt.fromJson(asObject(json, 'answer')),
+      timeoutMs: ATTEMPT_WRITE_TIMEOUT_MS,
     });
   }
 

@@ -8,7 +8,7 @@ import { DecodeError } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { NetworkInfoImpl } from '../../core/network-info';
 import { PaginationMeta } from '../../core/pagination';
-import { FakeReachability, MemoryBoxStore } from '../../core/platform/memory';
+import { FakeReachability, MemoryBoxStore, MemoryPreferences } from '../../core/platform/memory';
 import { ExamFailure } from '../domain/exam-failure';
 import type { AttemptsApi } from './attempts-api';
 import {
@@ -21,6 +21,8 @@ import {
 } from './exam-models';
 import { ExamRemoteDataSourceImpl } from './exam-remote-data-source';
 import { ExamRepositoryImpl } from './exam-repository-impl';
+import { AnswerOutbox, RESULT_NOT_SAVED_MESSAGE } from './answer-outbox';
+import { ExamException } from './exam-exception';
 import type { ExamsApi } from './exams-api';
 import type { QuestionsApi } from './questions-api';
 
@@ -83,6 +85,7 @@ describe('ExamRepositoryImpl', () => {
   let boxStore: MemoryBoxStore;
   let reachability: FakeReachability;
   let log: ReturnType<typeof captureLog>;
+  let outbox: AnswerOutbox | undefined;
 
   async function launch() {
     const clock = new FakeClock();
@@ -97,7 +100,8 @@ describe('ExamRepositoryImpl', () => {
       api as unknown as QuestionsApi,
       api as unknown as AttemptsApi,
     );
-    return new ExamRepositoryImpl(remote, cache);
+    outbox = new AnswerOutbox(new MemoryPreferences(), api as unknown as AttemptsApi, [1000]);
+    return new ExamRepositoryImpl(remote, cache, outbox);
   }
 
   /** Lets the fake's pending calls start. */
@@ -109,7 +113,10 @@ describe('ExamRepositoryImpl', () => {
     reachability = new FakeReachability(true);
     log = captureLog();
   });
-  afterEach(() => log.restore());
+  afterEach(() => {
+    outbox?.close();
+    log.restore();
+  });
 
   it('asks for every option list before any answers, and joins them by position', async () => {
     api.questions = [question('q1'), question('q2'), question('q3')];
@@ -194,49 +201,36 @@ describe('ExamRepositoryImpl', () => {
     expect([...boxStore.boxes.get('orvane_cache')!.entries.keys()]).toContain('student_attempts_s1');
   });
 
-  it.each([
-    [
-      'start',
-      (r: ExamRepositoryImpl) => r.startAttempt('e1', 's1'),
-      'Unable to start the quiz',
-      'unable to start quiz attempt',
-    ],
-    [
-      'answer',
-      (r: ExamRepositoryImpl) => r.submitAnswer('a1', 'q1', 'c1'),
-      'Unable to submit this answer',
-      'unable to submit quiz answer',
-    ],
-    [
-      'complete',
-      (r: ExamRepositoryImpl) => r.completeAttempt('a1'),
-      'Unable to submit the quiz',
-      'unable to complete quiz attempt',
-    ],
-  ])('turns a 404 on %s into its action failure', async (_name, write, message, line) => {
-    api.write = httpError(404);
+  it.each([404, 503])('answers a start failing with a %d, sent once, as its action failure', async (code) => {
+    api.write = httpError(code);
     const repo = await launch();
-    expect((await write(repo)).failure).toEqual(ExamFailure.actionFailed(message));
-    expect(log.lines[0]).toBe(`${line}: Request failed with status code 404`);
+    expect((await repo.startAttempt('e1', 's1')).failure).toEqual(ExamFailure.actionFailed('Unable to start the quiz'));
+    expect(api.calls).toHaveLength(1);
+    expect(log.lines[0]).toBe(`unable to start quiz attempt: Request failed with status code ${code}`);
   });
 
-  it.each([
-    ['an answer', 4, (r: ExamRepositoryImpl) => r.submitAnswer('a1', 'q1', 'c1'), 'unable to submit quiz answer'],
-    ['a start', 1, (r: ExamRepositoryImpl) => r.startAttempt('e1', 's1'), 'unable to start quiz attempt'],
-    ['a completion', 1, (r: ExamRepositoryImpl) => r.completeAttempt('a1'), 'unable to complete quiz attempt'],
-  ])('sends %s failing with a 503 %d time(s), and logs the last failure', async (_name, tries, write, line) => {
-    api.write = httpError(503);
+  it('answers a checked answer once it is kept, and completes the attempt only after the answers are sent', async () => {
+    api.write = attempt('a1');
     const repo = await launch();
-    jest.useFakeTimers();
-    try {
-      const result = write(repo);
-      await jest.advanceTimersByTimeAsync(10_000);
-      expect((await result).isFailure).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(api.calls).toHaveLength(tries);
-    expect(log.lines.filter((l) => l.startsWith(line))).toEqual([`${line}: Request failed with status code 503`]);
+    await repo.startAttempt('e1', 's1');
+    expect((await repo.submitAnswer('a1', 'q1', 'c1')).isFailure).toBe(false);
+    void repo.submitAnswer('a1', 'q2', 'c2');
+    expect((await repo.completeAttempt('a1')).value).toEqual(attempt('a1').toEntity());
+    expect(api.calls).toEqual(['start e1', 'answer a1', 'answer a1', 'complete a1']);
+  });
+
+  it('answers a refused answer as the result not saved, and sends no completion', async () => {
+    api.write = attempt('a1');
+    const repo = await launch();
+    await repo.startAttempt('e1', 's1');
+    api.write = httpError(400);
+    void repo.submitAnswer('a1', 'q1', 'c1');
+    expect((await repo.completeAttempt('a1')).failure).toEqual(ExamFailure.actionFailed(RESULT_NOT_SAVED_MESSAGE));
+    expect(api.calls).toEqual(['start e1', 'answer a1']);
+    expect(log.lines).toEqual([
+      'unable to send an answer of attempt a1: Request failed with status code 400',
+      `unable to complete attempt a1: ${String(ExamException.actionFailed(RESULT_NOT_SAVED_MESSAGE))}`,
+    ]);
   });
 
   it('lets an unreadable write answer through unmapped', async () => {

@@ -11,6 +11,7 @@ import { ExamContent } from './exam-content';
 import { ExamException } from './exam-exception';
 import { StudentAnswer, StudentAttempt, type QuestionChoice } from './exam-models';
 import type { ExamRemoteDataSource } from './exam-remote-data-source';
+import type { AnswerOutbox } from './answer-outbox';
 
 export const examQuestionsKey = (examId: string) => `exam_questions_${examId}`;
 export const studentAttemptsKey = (studentId: string) => `student_attempts_${studentId}`;
@@ -36,6 +37,7 @@ export class ExamRepositoryImpl implements ExamRepository {
   constructor(
     private readonly remote: ExamRemoteDataSource,
     private readonly cache: ApiCacheManager,
+    private readonly outbox: AnswerOutbox,
   ) {}
 
   async getExamQuestions(examId: string): Promise<Result<readonly ExamQuestionEntity[]>> {
@@ -95,20 +97,23 @@ export class ExamRepositoryImpl implements ExamRepository {
   }
 
   startAttempt(examId: string, studentId: string): Promise<Result<StudentAttemptEntity>> {
-    return this.write(`unable to start attempt for exam ${examId}: `, async () =>
-      (await this.remote.startAttempt(examId, studentId)).toEntity(),
-    );
+    return this.write(`unable to start attempt for exam ${examId}: `, async () => {
+      const attempt = await this.remote.startAttempt(examId, studentId);
+      this.outbox.started(attempt.id, studentId);
+      return attempt.toEntity();
+    });
   }
 
-  submitAnswer(attemptId: string, questionId: string, selectedChoiceId: string): Promise<Result<void>> {
-    return this.write(`unable to submit answer for attempt ${attemptId}: `, () =>
-      this.remote.submitAnswer(attemptId, questionId, selectedChoiceId),
-    );
+  /** Answers once the answer is kept on the device; the outbox sends it, and again until the server has it. */
+  async submitAnswer(attemptId: string, questionId: string, selectedChoiceId: string): Promise<Result<void>> {
+    await this.outbox.add(attemptId, questionId, selectedChoiceId);
+    return Result.value(undefined);
   }
 
+  /** Answers once the server has every answer of the attempt and its completion, or has refused one of them. */
   completeAttempt(attemptId: string): Promise<Result<StudentAttemptEntity>> {
     return this.write(`unable to complete attempt ${attemptId}: `, async () =>
-      (await this.remote.completeAttempt(attemptId)).toEntity(),
+      (await this.outbox.complete(attemptId)).toEntity(),
     );
   }
 

@@ -1,7 +1,10 @@
 import type { Result } from '../../core/result';
 import type { ExamQuestionEntity, StudentAnswerEntity, StudentAttemptEntity } from './exam-entities';
 
-/** Quizzes and attempts; reads go through the response cache, writes straight to the server. */
+/**
+ * Quizzes and attempts; reads go through the response cache. A start goes straight to the server; answers and
+ * completions wait on the device until the server has them.
+ */
 export interface ExamRepository {
   getExamQuestions(examId: string): Promise<Result<readonly ExamQuestionEntity[]>>;
   getStudentAttempts(studentId: string): Promise<Result<readonly StudentAttemptEntity[]>>;

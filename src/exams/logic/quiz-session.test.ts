@@ -39,6 +39,7 @@ function harness(
     student?: string;
     start?: () => Promise<Result<StudentAttemptEntity>>;
     holdAnswers?: boolean;
+    complete?: () => Promise<Result<StudentAttemptEntity>>;
   } = {},
 ): Harness {
   const clock = new FakeClock();
@@ -71,7 +72,7 @@ function harness(
       completeExamAttempt: {
         call: async (id: string) => {
           sent.push(`complete ${id}`);
-          return Result.value(ATTEMPT);
+          return opts.complete ? opts.complete() : Result.value(ATTEMPT);
         },
       },
       history,
@@ -172,6 +173,26 @@ describe('QuizSession', () => {
     expect(h.sent.at(-1)).toBe('complete att1');
     expect(h.history.recordsForCourse('Algebra')).toHaveLength(1);
     expect(h.history.recordsForCourse('Grade 12')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the completion works', async () => Result.value(ATTEMPT), undefined],
+    [
+      'the server refused the attempt',
+      async () => Result.failure<StudentAttemptEntity>(ExamFailure.actionFailed('Not saved')),
+      'Not saved',
+    ],
+    ['the completion throws', () => Promise.reject(new TypeError('unreadable')), undefined],
+  ])('says whether the result was saved once the completion answers: %s', async (_name, complete, notSaved) => {
+    const h = harness({ questions: [question('q1')], complete });
+    const s = await started(h);
+    answer(s, 0);
+    expect(s.state.resultNotSaved).toBeUndefined();
+    await flush();
+    await flush();
+    expect(h.sent.at(-1)).toBe('complete att1');
+    expect(s.state.resultNotSaved).toBe(notSaved);
+    expect(s.state.phase).toBe('finished');
   });
 
   it('starts one attempt however often "Let\'s go" is tapped while it starts', async () => {

@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../../core/clock';
 import { errorText, log } from '../../core/log';
 import type { UseCase } from '../../core/result';
 import type { ExamQuestionEntity, StudentAttemptEntity } from '../domain/exam-entities';
-import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
+import { QUIZ_ACTION_FAILED_MESSAGE, QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
 import { StartExamAttemptParams, SubmitExamAnswerParams } from '../domain/exam-params';
 import { buildQuizContent, type QuizContent } from '../domain/quiz-content';
 import type { ExamRouteArgs } from '../domain/route-args';
@@ -29,6 +29,8 @@ export interface QuizSessionState {
   readonly selectedIndex?: number;
   readonly checked: boolean;
   readonly exitDialogOpen: boolean;
+  /** The server refused part of the recorded attempt, so it holds no result of this run. */
+  readonly resultNotSaved?: string;
 }
 
 export interface QuizSessionDeps {
@@ -74,8 +76,9 @@ export function timeWarning(s: QuizSessionState): boolean {
 
 /**
  * One run of a quiz, from loading its questions to the result. Answers are graded here; the attempt is recorded on
- * the server while a student is signed in: the start is awaited, each checked answer is sent in the background,
- * and the completion goes only once every answer request has settled, so the server scores a full attempt.
+ * the server while a student is signed in: the start is awaited, each checked answer is handed to the repository,
+ * which keeps it until the server has it, and the completion goes once every answer has been handed over. When
+ * the server refuses part of the attempt, the result says that it was not saved.
  */
 export class QuizSession {
   private _state: QuizSessionState = INITIAL;
@@ -254,6 +257,9 @@ export class QuizSession {
     if (attemptId !== undefined) {
       void Promise.allSettled([...this.answerRequests])
         .then(() => this.deps.completeExamAttempt.call(attemptId))
+        .then((answer) => {
+          if (answer.isFailure) this.update({ resultNotSaved: answer.failure!.message ?? QUIZ_ACTION_FAILED_MESSAGE });
+        })
         .catch((e: unknown) => log(`unable to complete attempt ${attemptId}: ${errorText(e)}`));
     }
   }

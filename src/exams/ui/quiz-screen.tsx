@@ -100,6 +100,7 @@ export function QuizScreen({ args, session }: { args: ExamRouteArgs; session: Qu
         elapsedMs={s.elapsedMs}
         onDone={close}
         focusRef={resultRef}
+        notSaved={s.resultNotSaved}
         onReview={() => router.push('/exam-review', new ExamReviewArgs(args.contextTitle, s.content!, s.answers))}
       />
     );

@@ -4,6 +4,8 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { captureLog } from '../../core/log';
 import { Result } from '../../core/result';
 import { renderFrame, RecordingRouter } from '../../ui/testing/render-frame';
+import { contrastRatio } from '../../ui/testing/contrast';
+import { darkTheme, lightTheme } from '../../ui/theme/app-theme';
 import type { AppPath, ArgumentOf } from '../../ui/router/app-paths';
 import {
   ExamEntity,
@@ -52,7 +54,11 @@ beforeEach(() => (logged = captureLog()));
 afterEach(() => logged.restore());
 
 describe('QuizScreen', () => {
-  function session(questions: Result<readonly ExamQuestionEntity[]>, history = new QuizHistoryStore()) {
+  function session(
+    questions: Result<readonly ExamQuestionEntity[]>,
+    history = new QuizHistoryStore(),
+    completion: Result<StudentAttemptEntity> = Result.value(new StudentAttemptEntity('att', 's1', 'e1', 0, new Date())),
+  ) {
     const sent: string[] = [];
     const s = new QuizSession(new ExamRouteArgs('Chapter 1', 'Algebra', EXAM), {
       getExamQuestions: { call: async () => questions },
@@ -64,10 +70,7 @@ describe('QuizScreen', () => {
       },
       submitExamAnswer: { call: async (p) => (sent.push(`answer ${p.questionId}`), Result.value(undefined)) },
       completeExamAttempt: {
-        call: async () => (
-          sent.push('complete'),
-          Result.value(new StudentAttemptEntity('att', 's1', 'e1', 0, new Date()))
-        ),
+        call: async () => (sent.push('complete'), completion),
       },
       history,
       studentId: () => 's1',
@@ -100,12 +103,35 @@ describe('QuizScreen', () => {
     expect(screen.getByText('1/2')).toBeTruthy();
     await waitFor(() => expect(sent).toEqual(['start', 'answer q2', 'answer q1', 'complete']));
     expect(history.recordsForCourse('Algebra')).toHaveLength(1);
+    expect(screen.queryByTestId('result-not-saved')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Review answers' }));
     expect(router.calls).toEqual(['push /exam-review']);
     const review = router.args[0] as ExamReviewArgs;
     expect(review.answers).toEqual([0, 0]);
   });
+
+  it.each([lightTheme, darkTheme].map((t) => [t.brightness, t] as const))(
+    'says on the result, readable in the %s theme, that a refused attempt was not saved',
+    async (_brightness, theme) => {
+      const notSaved = 'Your result was not saved: the server did not accept this attempt.';
+      const { s } = session(
+        Result.value([question('q1', 0)]),
+        undefined,
+        Result.failure(ExamFailure.actionFailed(notSaved)),
+      );
+      await renderFrame(<QuizScreen args={new ExamRouteArgs('Chapter 1', 'Algebra', EXAM)} session={s} />, { theme });
+      fireEvent.press(await screen.findByRole('button', { name: "Let's go" }));
+      fireEvent.press(await screen.findByRole('radio', { name: 'A. Red' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+      expect(screen.getByText('1/1')).toBeTruthy();
+      const notice = await screen.findByRole('alert');
+      expect(notice.props['aria-live']).toBe('polite');
+      const colour = StyleSheet.flatten(screen.getByText(notSaved).props.style).color as string;
+      expect(contrastRatio(colour, bg('result-not-saved')!)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('asks before leaving a question, and leaves on Exit', async () => {
     const { s, sent } = session(Result.value([question('q1', 0)]));

@@ -347,6 +347,8 @@ export function QuizResultView({
   onReview: () => void;
   /** The verdict and the figures, where the screen puts the focus when the result comes up. */
   focusRef?: Ref<View>;
+  /** Why the server holds no result of this run, when it holds none; it may come after the result is up. */
+  notSaved?: string;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -382,6 +384,21 @@ export function QuizResultView({
             <ResultStat caption="Time" value={time} />
           </View>
         </View>
+        {props.notSaved !== undefined && (
+          // Announced when it appears, which may be a while after the result itself.
+          <View
+            testID="result-not-saved"
+            accessible
+            role="alert"
+            aria-live="polite"
+            style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]}
+          >
+            <DecorativeIcon name="error-outline" size={20} color={theme.colors.onErrorContainer} />
+            <Text style={[theme.textTheme.bodyMedium, styles.noticeText, { color: theme.colors.onErrorContainer }]}>
+              {props.notSaved}
+            </Text>
+          </View>
+        )}
       </ScrollView>
       <View
         onLayout={onButtonsLayout}
@@ -501,6 +518,8 @@ const styles = StyleSheet.create({
   bottomBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   resultBody: { flexGrow: 1 },
   resultSummary: { alignSelf: 'stretch', padding: 0 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch', borderRadius: 12, padding: 12 },
+  noticeText: { flex: 1 },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 16 },
   bottomButtons: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -94,6 +94,36 @@ describe('AuthController', () => {
     expect(String(t.controller.state)).toBe('AuthState.unauthenticated()');
   });
 
+  it.each([
+    ['offline', AppFailure.noConnection('No internet connection to log out'), 'No internet connection to log out'],
+    ['the session store failing', AuthFailure.storageError(), 'Failed to access local storage'],
+    ['a failure without a text', AppFailure.unknown(), 'Failed to log out'],
+  ])('tells why a log-out failed (%s) and stays authenticated', async (_name, failure, text) => {
+    const t = setup();
+    t.logout.call.mockResolvedValueOnce(Result.failure(failure));
+    const told: string[] = [];
+    const stop = t.controller.listenLogoutFailed((m) => told.push(m));
+    t.controller.add(AuthEvent.watchUser());
+    t.users.add(UserStreamEvent.user(ANA));
+    await tick();
+    t.controller.add(AuthEvent.logout());
+    await tick();
+    expect(told).toEqual([text]);
+    expect(t.controller.state.kind).toBe('authenticated');
+
+    // A log-out that works tells nothing; nor does a failure after the listener has gone.
+    t.controller.add(AuthEvent.logout());
+    await tick();
+    expect(told).toEqual([text]);
+    t.users.add(UserStreamEvent.user(ANA));
+    await tick();
+    stop();
+    t.logout.call.mockResolvedValueOnce(Result.failure(failure));
+    t.controller.add(AuthEvent.logout());
+    await tick();
+    expect(told).toEqual([text]);
+  });
+
   it('close ends the user-stream subscription', async () => {
     const t = setup();
     t.controller.add(AuthEvent.watchUser());

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSnackbar } from '../../core/snackbar';
+import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { ThemeEvent } from '../logic/theme-controller';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
@@ -38,6 +38,7 @@ export function SettingsScreen() {
     },
     [],
   );
+  useEffect(() => session.listenLogOutFailed((message) => snackbar(message, SnackbarType.danger)), [session, snackbar]);
 
   const name = user?.fullName?.trim() ? user.fullName : 'Student';
 

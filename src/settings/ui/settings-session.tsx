@@ -13,6 +13,8 @@ export interface SettingsSession {
   /** The signed-in student; undefined while no one is signed in. */
   user(): User | undefined;
   logOut(): void;
+  /** Calls `listener` with the text of each log-out that fails (the student stays signed in); answers the unsubscribe. */
+  listenLogOutFailed(listener: (message: string) => void): () => void;
 }
 
 /** What the Settings tab reads of the enrolment state. */

@@ -2,7 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { MemoryPreferences } from '../../../core/platform/memory';
+import { create } from 'axios';
+
+import { ApiHttpClient } from '../../../core/api-http-client';
+import { NetworkInfoImpl } from '../../../core/network-info';
+import { FakeReachability, MemoryPreferences, MemorySecureStorage } from '../../../core/platform/memory';
+import { ACCESS_TOKEN_KEY, AuthLocalDataSourceImpl, USER_KEY } from '../../../identity/data/auth-local-data-source';
+import type { AuthRemoteDataSource } from '../../../identity/data/auth-remote-data-source';
+import { AuthRepositoryImpl } from '../../../identity/data/auth-repository-impl';
+import { GetCurrentUser, Logout } from '../../../identity/domain/auth-use-cases';
+import { AuthController, AuthEvent } from '../../../identity/logic/auth-controller';
 import type { User } from '../../../identity/domain/user';
 import { UserProfile, User as UserClass } from '../../../identity/domain/user';
 import type { AppControllers } from '../app-controllers';
@@ -213,6 +222,51 @@ describe('SettingsScreen', () => {
       expect(screen.queryByText('Log out?')).toBeNull();
       expect(session.repository.logoutCalls).toBe(0);
       expect(session.auth.state.kind).toBe('authenticated');
+    });
+
+    it('offline, keeps the stored session and says so in the error snackbar; online again, logs out', async () => {
+      const storage = new MemorySecureStorage();
+      storage.entries.set(ACCESS_TOKEN_KEY, 'st-ada');
+      storage.entries.set(USER_KEY, JSON.stringify({ id: 'u1', email: ADA.email, full_name: ADA.fullName }));
+      const reachability = new FakeReachability(false);
+      const remote = { logout: jest.fn(async () => {}) } as unknown as AuthRemoteDataSource;
+      const repository = new AuthRepositoryImpl(
+        new ApiHttpClient(create(), ['https://api.test/api']),
+        new NetworkInfoImpl(reachability),
+        new AuthLocalDataSourceImpl(storage),
+        remote,
+        { clear: async () => {} },
+      );
+      const auth = new AuthController(repository, new GetCurrentUser(repository), new Logout(repository));
+      auth.add(AuthEvent.watchUser());
+      await waitFor(() => expect(auth.state.kind).toBe('authenticated'));
+      const theme = new ThemeController(new MemoryPreferences());
+      await theme.ready;
+      await renderFrame(<SettingsScreen />, {
+        controllers: { auth, theme, locale: new LocaleController() },
+        path: '/settings',
+      });
+      const logOut = () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+        fireEvent.press(screen.getAllByRole('button', { name: 'Log out' })[1]);
+      };
+
+      logOut();
+      expect(await screen.findByText('No internet connection to log out')).toBeTruthy();
+      expect(screen.queryByText('Log out?')).toBeNull();
+      // The danger colour: the error snackbar, not the info one.
+      expect(StyleSheet.flatten(screen.getByTestId('app-snackbar').props.style).backgroundColor).toBe('#E53935');
+      expect(auth.state.kind).toBe('authenticated');
+      expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+      expect(storage.entries.get(ACCESS_TOKEN_KEY)).toBe('st-ada');
+      expect(remote.logout).not.toHaveBeenCalled();
+
+      reachability.online = true;
+      logOut();
+      await waitFor(() => expect(auth.state.kind).toBe('unauthenticated'));
+      expect(remote.logout).toHaveBeenCalledWith('st-ada');
+      expect(storage.entries.size).toBe(0);
+      auth.close();
     });
 
     it('is a modal dialog named by its title, whose scrim is not read out', async () => {
