@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import type { AuthField } from '../domain/auth-failure';
 import { useControllerState } from '../../ui/use-controller-state';
 import { useDesignScale } from '../../ui/design-scale';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
@@ -13,6 +14,7 @@ import { AuthEmailField, AuthTextField } from './auth-text-field';
 import { AuthStepHeader } from './auth-texts';
 import { codeRule, confirmationRule, emailRule, passwordRule } from './field-rules';
 import { useFormValidation } from './use-form-validation';
+import { refuseField } from './refused-field';
 import { useStateListener } from './use-state-listener';
 
 export interface ForgotPasswordScreenProps {
@@ -36,8 +38,22 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const emailInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
   const form = useFormValidation<Field>();
+  const onRefused = (field: AuthField, message: string) =>
+    refuseField(
+      form.refuse,
+      {
+        email: ['email', emailInput],
+        code: ['code', codeInput],
+        password: ['password', passwordInput],
+      },
+      field,
+      message,
+    );
 
   useStateListener(controller, (s) => {
     if (s.kind === 'success') {
@@ -45,8 +61,19 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       onPasswordReset();
     } else if (s.errorMessage !== undefined) {
       snackbar(s.errorMessage, SnackbarType.danger);
+      if (s.errorField !== undefined) onRefused(s.errorField, s.errorMessage);
     }
   });
+
+  // A new step replaces the one whose button had the focus: its first field takes it.
+  const step = state.kind;
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (step === shownStep.current) return;
+    shownStep.current = step;
+    if (step === 'codeStep') codeInput.current?.focus();
+    else if (step === 'passwordStep') passwordInput.current?.focus();
+  }, [step]);
 
   const sendCode = () => {
     if (form.validate({ email: [email, emailRule] })) controller.add(ForgotPasswordEvent.emailSubmitted(email.trim()));
@@ -62,15 +89,16 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
     if (valid) controller.add(ForgotPasswordEvent.passwordSubmitted(password));
   };
 
-  let step: React.ReactNode = null;
+  let view: React.ReactNode = null;
   switch (state.kind) {
     case 'emailStep':
-      step = (
+      view = (
         <>
           <AuthStepHeader title="Forgot password?" subtitle="Enter your email and we'll send you a code to reset it." />
           <Gap size={32} />
           <AuthEmailField
             testID="recovery-email"
+            inputRef={emailInput}
             hint="Your email"
             value={email}
             onChangeText={setEmail}
@@ -85,12 +113,13 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       break;
     case 'codeStep': {
       const resendEmail = state.email;
-      step = (
+      view = (
         <>
           <AuthStepHeader title="Check your email" subtitle={`Enter the code we sent to ${state.email}`} />
           <Gap size={32} />
           <AuthTextField
             testID="recovery-code"
+            inputRef={codeInput}
             caption="Code"
             hint="6-digit code"
             value={code}
@@ -134,12 +163,13 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       break;
     }
     case 'passwordStep':
-      step = (
+      view = (
         <>
           <AuthStepHeader title="Set a new password" subtitle="Choose a new password for your account." />
           <Gap size={32} />
           <AuthTextField
             testID="recovery-password"
+            inputRef={passwordInput}
             caption="New password"
             hint="Password"
             value={password}
@@ -178,5 +208,5 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       break;
   }
 
-  return <AuthPage onBack={onBack}>{step}</AuthPage>;
+  return <AuthPage onBack={onBack}>{view}</AuthPage>;
 }
