@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -90,11 +91,15 @@ export function MyResourcesScreen({
   const shownRecent = kindFilter ? recentItems.filter((r) => kindForRecent(r) === kindFilter) : recentItems;
   const firstName = firstNameOf(fullName);
 
+  const newFolderButton = useRef<View>(null);
   const createFolder = async () => {
     if (!loaded || busy) return;
     const courses = await tags.ensureCourses();
     if (courses === undefined || !isShown()) return;
-    const result = await dialogs.ask<NewFolderResult>((done) => <NewFolderDialog courses={courses} done={done} />);
+    const result = await dialogs.ask<NewFolderResult>(
+      (done) => <NewFolderDialog courses={courses} done={done} />,
+      () => newFolderButton.current,
+    );
     if (result && isShown()) controller.add(ResourceBrowserEvent.folderCreated(result.title, result.courseId));
   };
 
@@ -114,10 +119,13 @@ export function MyResourcesScreen({
           </Text>
         </View>
         <Pressable
+          ref={newFolderButton}
           accessibilityRole="button"
           accessibilityLabel="New folder"
           accessibilityState={{ disabled: !loaded || busy, busy }}
-          disabled={!loaded || busy}
+          // A browser drops the focus of a button that turns disabled: there a busy button keeps it and ignores
+          // presses (createFolder waits for the work to end).
+          disabled={!loaded || (busy && Platform.OS !== 'web')}
           onPress={() => void createFolder()}
           style={[styles.add, { backgroundColor: theme.colors.primary, opacity: loaded ? 1 : 0.5 }]}
         >

@@ -6,6 +6,7 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
+  Platform,
   Text,
   View,
   useWindowDimensions,
@@ -114,6 +115,10 @@ export function ResourceFolderScreen({
   const { height } = useWindowDimensions();
   const onFabLayout = useBottomObstructionLayout(styles.fab.bottom);
   const snackbar = useAppSnackbar();
+  const addButton = useRef<View>(null);
+  const menuButton = useRef<View>(null);
+  const toAddButton = () => addButton.current;
+  const toMenuButton = () => menuButton.current;
 
   const onOutcome = (r: ResourceBrowserActionResult) => {
     if (r.action === 'itemRenamed') {
@@ -157,7 +162,10 @@ export function ResourceFolderScreen({
       if (courses === undefined) return;
     }
     if (!isShown()) return;
-    const result = await dialogs.ask<NewFolderResult>((done) => <NewFolderDialog courses={courses} done={done} />);
+    const result = await dialogs.ask<NewFolderResult>(
+      (done) => <NewFolderDialog courses={courses} done={done} />,
+      toAddButton,
+    );
     if (result && isShown())
       controller.add(ResourceBrowserEvent.folderCreated(result.title, atRoot ? result.courseId : undefined));
   };
@@ -180,21 +188,24 @@ export function ResourceFolderScreen({
     // Nothing the student picks or types is taken before the folder is there to hold it.
     if (!loaded || busy) return;
     if (atRoot) return createFolder();
-    const action = await dialogs.ask<AddContentAction>((done) => <AddContentSheet done={done} />);
+    const action = await dialogs.ask<AddContentAction>((done) => <AddContentSheet done={done} />, toAddButton);
     if (!isShown()) return;
     if (action === 'uploadFiles') await pickAndUpload();
     else if (action === 'newFolder') await createFolder();
   };
 
   const renameFolder = async () => {
-    const text = await dialogs.ask<string>((done) => <RenameDialog initial={folderName ?? ''} done={done} />);
+    const text = await dialogs.ask<string>(
+      (done) => <RenameDialog initial={folderName ?? ''} done={done} />,
+      toMenuButton,
+    );
     if (!text || !isShown() || args.id === undefined) return;
     setFolderName(text);
     controller.add(ResourceBrowserEvent.itemRenamed(args.id, text));
   };
 
   const deleteFolder = async () => {
-    const yes = await dialogs.ask<boolean>((done) => <DeleteDialog done={done} />);
+    const yes = await dialogs.ask<boolean>((done) => <DeleteDialog done={done} />, toMenuButton);
     if (!yes || !isShown() || args.id === undefined) return;
     setDeleting(true);
     controller.add(ResourceBrowserEvent.itemDeleted(args.id));
@@ -243,6 +254,7 @@ export function ResourceFolderScreen({
             folderCount={folders.length}
             fileCount={files.length}
             showMenu={!atRoot}
+            menuButtonRef={menuButton}
             onBack={navigation.back}
             onRename={atRoot ? undefined : () => void renameFolder()}
             onDelete={atRoot ? undefined : () => void deleteFolder()}
@@ -284,10 +296,13 @@ export function ResourceFolderScreen({
         </View>
       )}
       <Pressable
+        ref={addButton}
         accessibilityRole="button"
         accessibilityLabel={atRoot ? 'New folder' : 'Add content'}
         accessibilityState={{ disabled: !loaded || busy, busy }}
-        disabled={!loaded || busy}
+        // A browser drops the focus of a button that turns disabled: there a busy button keeps it and ignores
+        // presses (addContent waits for the work to end).
+        disabled={!loaded || (busy && Platform.OS !== 'web')}
         onPress={() => void addContent()}
         onLayout={onFabLayout}
         style={[styles.fab, { backgroundColor: theme.colors.primary, opacity: !loaded ? 0.5 : 1 }]}
