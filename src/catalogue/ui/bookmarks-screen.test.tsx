@@ -78,7 +78,7 @@ describe('BookmarksScreen', () => {
     };
     // The element the focus went to, as the rendered tree has it, and the words it holds.
     const wordsOf = (target: unknown) => {
-      const [node] = screen.UNSAFE_root.findAll((n) => n.instance === target);
+      const [node] = screen.UNSAFE_root.findAll((n: { instance: unknown }) => n.instance === target);
       return node
         ? within(node)
             .queryAllByText(/./)
