@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import { KEEP_FOCUS_ON_SUBMIT } from '../../ui/components/move-focus';
 import { AppCard } from '../../ui/theme/app-card';
 import { AppTextField } from '../../ui/theme/app-text-field';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -121,7 +122,7 @@ export function DiscountCodeField({ value, onChange, isLoading, quote, status }:
           returnKeyType="done"
           // The code is priced as it is typed, so the submit key has nothing to send; in a browser it would blur
           // the field and drop the focus to the page.
-          submitBehavior={Platform.OS === 'web' ? 'submit' : undefined}
+          {...(Platform.OS === 'web' ? KEEP_FOCUS_ON_SUBMIT : {})}
           hasError={refusal !== undefined}
           {...refused}
           contentStyle={styles.codeInput}

@@ -38,6 +38,7 @@ import {
   type NewFolderResult,
 } from './resource-dialogs';
 import { FileCard, FolderCard } from './resource-views';
+import { useFocusAfterRemoval } from './use-focus-after-removal';
 import { useBrowserState, useObservable } from './use-browser';
 
 export interface MyResourcesScreenProps {
@@ -92,6 +93,9 @@ export function MyResourcesScreen({
   const firstName = firstNameOf(fullName);
 
   const newFolderButton = useRef<View>(null);
+  const groupIds = useMemo(() => groups.flatMap((g) => g.folders.map((f) => f.id)), [groups]);
+  // A folder deleted from its own page hands the focus to the folder after it here.
+  const removal = useFocusAfterRemoval(groupIds, () => newFolderButton.current);
   const createFolder = async () => {
     if (!loaded || busy) return;
     const courses = await tags.ensureCourses();
@@ -159,7 +163,14 @@ export function MyResourcesScreen({
                 <View style={styles.cardHolder}>
                   {/* A file or link kept at the root shows, and opens, as what it is. */}
                   {item.isFolder ? (
-                    <FolderCard folder={item} onTap={() => openFolder({ id: item.id, title: item.title })} />
+                    <FolderCard
+                      ref={removal.rowRef(item.id)}
+                      folder={item}
+                      onTap={() => {
+                        removal.watch(item.id);
+                        openFolder({ id: item.id, title: item.title });
+                      }}
+                    />
                   ) : (
                     <FileCard item={item} onTap={() => void openItem(item, isShown)} />
                   )}

@@ -7,7 +7,7 @@ import type { CourseEntity } from '../../catalogue/domain/course-entity';
 import type { Result } from '../../core/result';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { AppDialog } from '../../ui/components/app-dialog';
-import { moveFocus } from '../../ui/components/move-focus';
+import { KEEP_FOCUS_ON_SUBMIT, moveFocus } from '../../ui/components/move-focus';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { ResourceSheet } from './resource-sheet';
@@ -136,7 +136,7 @@ function FolderNameForm({
         autoFocus
         autoCapitalize={autoCapitalize}
         // A submit that does not close the form leaves the focus in the field for the next try.
-        submitBehavior="submit"
+        {...KEEP_FOCUS_ON_SUBMIT}
         onSubmitEditing={onSubmit}
         style={styles.field}
       />

@@ -39,6 +39,7 @@ import {
   type NewFolderResult,
 } from './resource-dialogs';
 import { FileCard, FolderCard, FolderHeader, ResourceRow, ResourceSortBar } from './resource-views';
+import { useFocusAfterRemoval } from './use-focus-after-removal';
 import { useBrowserState, useObservable } from './use-browser';
 
 /** What a resource screen does outside itself; the route hands it in. */
@@ -218,18 +219,27 @@ export function ResourceFolderScreen({
   };
 
   const isGrid = mode === 'grid';
-  const open = (item: ResourceEntity) =>
-    item.isFolder ? navigation.openFolder({ id: item.id, title: item.title }) : void navigation.openItem(item, isShown);
-
   const rows: Row[] = useMemo(() => {
     if (atRoot) return GroupedFolderView(groupFoldersByCourse(folders, tags.courseTitles), isGrid);
     return isGrid ? ResourceGridView(folders, files) : ResourceListView(folders, files);
   }, [atRoot, folders, files, isGrid, tags.courseTitles]);
+  const rowIds = useMemo(
+    () => rows.flatMap((r) => (r.kind === 'cards' ? r.items.map((i) => i.id) : r.kind === 'row' ? [r.item.id] : [])),
+    [rows],
+  );
+  // A folder deleted from its own page hands the focus to the row after it here.
+  const removal = useFocusAfterRemoval(rowIds, toAddButton);
+
+  const open = (item: ResourceEntity) => {
+    if (!item.isFolder) return void navigation.openItem(item, isShown);
+    removal.watch(item.id);
+    navigation.openFolder({ id: item.id, title: item.title });
+  };
 
   const empty = folders.length === 0 && files.length === 0;
   const card = (i: ResourceEntity) =>
     i.isFolder ? (
-      <FolderCard key={i.id} folder={i} onTap={() => open(i)} />
+      <FolderCard key={i.id} ref={removal.rowRef(i.id)} folder={i} onTap={() => open(i)} />
     ) : (
       <FileCard key={i.id} item={i} onTap={() => open(i)} />
     );
@@ -289,7 +299,7 @@ export function ResourceFolderScreen({
                   {r.items.length === 1 ? <View style={styles.cardGap} /> : null}
                 </View>
               ) : (
-                <ResourceRow item={r.item} onTap={() => open(r.item)} />
+                <ResourceRow ref={removal.rowRef(r.item.id)} item={r.item} onTap={() => open(r.item)} />
               )
             }
           />

@@ -26,13 +26,14 @@ function Icon({ name, size, color }: { name: string; size: number; color: string
   );
 }
 
-export function FolderCard({ folder, onTap }: { folder: ResourceEntity; onTap: () => void }) {
+export function FolderCard({ folder, onTap, ref }: { folder: ResourceEntity; onTap: () => void; ref?: Ref<View> }) {
   const theme = useAppTheme();
   const { languageCode } = useLocalizations();
   const [from, to] = folderGradients[folderGradientFor(folder.id)];
   const day = relativeDayLabel(folder.createdAt, languageCode);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={`Folder ${folder.title}, ${day}`}
       onPress={onTap}
@@ -75,12 +76,13 @@ export function FileCard({ item, onTap }: { item: ResourceEntity; onTap: () => v
 }
 
 /** A folder or a file as a list row. */
-export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () => void }) {
+export function ResourceRow({ item, onTap, ref }: { item: ResourceEntity; onTap: () => void; ref?: Ref<View> }) {
   const { languageCode } = useLocalizations();
   const day = relativeDayLabel(item.createdAt, languageCode);
   if (item.isFolder) {
     return (
       <IconListTile
+        ref={ref}
         title={item.title}
         subtitle={day}
         trailingText=""

@@ -10,3 +10,9 @@ export function moveFocus(target: View | null | undefined): void {
   if (Platform.OS === 'web') (target as unknown as { focus(): void }).focus();
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/**
+ * Props for a single-line field whose submit key must leave the focus in it (the browser build reads the older
+ * `blurOnSubmit`, and would otherwise blur the field a moment after the key).
+ */
+export const KEEP_FOCUS_ON_SUBMIT = { submitBehavior: 'submit', blurOnSubmit: false } as const;
