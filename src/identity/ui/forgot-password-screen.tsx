@@ -66,14 +66,14 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
   });
 
   // A new step replaces the one whose button had the focus: its first field takes it.
-  const step = state.kind;
-  const shownStep = useRef(step);
+  const stepKind = state.kind;
+  const shownStep = useRef(stepKind);
   useEffect(() => {
-    if (step === shownStep.current) return;
-    shownStep.current = step;
-    if (step === 'codeStep') codeInput.current?.focus();
-    else if (step === 'passwordStep') passwordInput.current?.focus();
-  }, [step]);
+    if (stepKind === shownStep.current) return;
+    shownStep.current = stepKind;
+    if (stepKind === 'codeStep') codeInput.current?.focus();
+    else if (stepKind === 'passwordStep') passwordInput.current?.focus();
+  }, [stepKind]);
 
   const sendCode = () => {
     if (form.validate({ email: [email, emailRule] })) controller.add(ForgotPasswordEvent.emailSubmitted(email.trim()));
@@ -89,10 +89,10 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
     if (valid) controller.add(ForgotPasswordEvent.passwordSubmitted(password));
   };
 
-  let view: React.ReactNode = null;
+  let step: React.ReactNode = null;
   switch (state.kind) {
     case 'emailStep':
-      view = (
+      step = (
         <>
           <AuthStepHeader title="Forgot password?" subtitle="Enter your email and we'll send you a code to reset it." />
           <Gap size={32} />
@@ -113,7 +113,7 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       break;
     case 'codeStep': {
       const resendEmail = state.email;
-      view = (
+      step = (
         <>
           <AuthStepHeader title="Check your email" subtitle={`Enter the code we sent to ${state.email}`} />
           <Gap size={32} />
@@ -163,7 +163,7 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       break;
     }
     case 'passwordStep':
-      view = (
+      step = (
         <>
           <AuthStepHeader title="Set a new password" subtitle="Choose a new password for your account." />
           <Gap size={32} />
@@ -208,5 +208,5 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       break;
   }
 
-  return <AuthPage onBack={onBack}>{view}</AuthPage>;
+  return <AuthPage onBack={onBack}>{step}</AuthPage>;
 }
