@@ -203,3 +203,40 @@ export async function unreadable(page: Page): Promise<string[]> {
     problems.push(`the button ${JSON.stringify(name)} with a selected state no browser reads`);
   return problems;
 }
+
+/** The element that has the keyboard focus, as Chromium's accessibility tree has it; none when the page has it. */
+export async function focusedNode(page: Page): Promise<AccessibleNode | undefined> {
+  return (await accessibilityTree(page)).filter((n) => n.focused && n.role !== 'RootWebArea').pop();
+}
+
+/**
+ * Waits until the focus is on the control with `role` and `name` (a text matches the whole name), failing with
+ * where it is instead: "the page" when it fell to the document.
+ */
+export async function seeFocusOn(
+  page: Page,
+  role: string,
+  name: string | RegExp,
+  after: string,
+): Promise<AccessibleNode> {
+  let now: AccessibleNode | undefined;
+  const matches = (n: AccessibleNode | undefined) =>
+    n !== undefined && n.role === role && (typeof name === 'string' ? n.name === name : name.test(n.name));
+  try {
+    await eventually(async () => matches((now = await focusedNode(page))), '');
+  } catch {
+    const where = now ? `${now.role} ${JSON.stringify(now.name)}` : 'the page';
+    throw new Check(`after ${after} the focus is on ${where}, not on ${role} ${JSON.stringify(String(name))}`);
+  }
+  return now!;
+}
+
+/** Waits until the text field `name` is marked invalid and described by `message`, as a screen reader gets it. */
+export async function seeFieldRefused(page: Page, name: string, message: string): Promise<void> {
+  let seen = 'nothing';
+  await eventually(async () => {
+    const node = (await accessibilityTree(page)).find((n) => n.role === 'textbox' && n.name === name);
+    seen = node ? `invalid "${node.invalid}", described by "${node.description}"` : 'no such textbox';
+    return node?.invalid === 'true' && node.description === message;
+  }, `the field "${name}" is not invalid and described by "${message}": ${seen}`);
+}

@@ -20,6 +20,7 @@ import type { Flow, FlowContext } from './harness';
 import { logIn, newStudent, signUp, signUpFromForm, submitLogin, typedSecrets, type Student } from './students';
 import { crashReporterRecording, leaksIn } from './crash-report-check';
 import { identityFlows } from './identity-flows';
+import { focusFlows } from './focus-flows';
 import {
   luminance,
   PAGE_BACKGROUND,
@@ -605,6 +606,7 @@ export const flows: Flow[] = [
     },
   },
   ...identityFlows,
+  ...focusFlows,
   ...checkoutFlows,
   ...catalogueCourseFlows,
   ...quizFlows,

@@ -3,7 +3,18 @@
 import type { Page } from 'playwright-core';
 
 import { passwordTooShort } from '../standin/identity/shapes';
-import { accessibilityTree, check, eventually, fill, pathOf, seeSnackbar, seeText, tap, waitForPath } from './app';
+import {
+  accessibilityTree,
+  check,
+  eventually,
+  fill,
+  pathOf,
+  seeFieldRefused,
+  seeSnackbar,
+  seeText,
+  tap,
+  waitForPath,
+} from './app';
 import type { Flow } from './harness';
 import { newStudent, signUpFromForm, typedSecrets } from './students';
 
@@ -73,7 +84,9 @@ export const identityFlows: Flow[] = [
       await fill(page, 'Password', short);
       await tap(page, 'Sign up');
       await seeSnackbar(page, passwordTooShort(8, 7).text);
-      await seeFieldsAccepted(page, ['Full Name', 'Email', 'Password']);
+      // The server refused the password alone: the other fields pass.
+      await seeFieldsAccepted(page, ['Full Name', 'Email']);
+      await seeFieldRefused(page, 'Password', passwordTooShort(8, 7).text);
       check(pathOf(page) === '/signup', `a refused sign-up left /signup for ${pathOf(page)}`);
       check(!ctx.standins.identity.findIdentity(student.email), 'the refused sign-up created an identity');
       await ctx.screenshot(page, 'signup-password-too-short');

@@ -169,7 +169,7 @@ describe('identity against the stand-ins', () => {
     const short = 'Ab3$xyz';
     const refused = await a.repository.signUp(new SignUpCredentials('short.pw@orvane.test', short, 'Short Password'));
     expect(String(refused.failure)).toBe(
-      'AuthFailure.signUpFailed(message: The password must be at least 8 characters long, but got 7.)',
+      'AuthFailure.signUpFailed(message: The password must be at least 8 characters long, but got 7., field: password)',
     );
     expect(standins.identity.findIdentity('short.pw@orvane.test')).toBeUndefined();
 
@@ -177,7 +177,7 @@ describe('identity against the stand-ins', () => {
     await a.repository.requestPasswordRecovery(student.email);
     await a.repository.submitRecoveryCode(standins.identity.lastRecoveryCode(student.email)!);
     expect(String((await a.repository.resetPassword(short)).failure)).toBe(
-      'AuthFailure.passwordResetFailed(message: The password must be at least 8 characters long, but got 7.)',
+      'AuthFailure.passwordResetFailed(message: The password must be at least 8 characters long, but got 7., field: password)',
     );
     // The refusal keeps the recovery open for a better password.
     expect((await a.repository.resetPassword(`${short}-longer`)).isFailure).toBe(false);

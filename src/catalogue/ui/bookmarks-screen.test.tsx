@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { MemoryBox } from '../../core/platform/memory';
 import { renderFrame } from '../../ui/testing/render-frame';
@@ -63,6 +63,32 @@ describe('BookmarksScreen', () => {
     await act(async () => fireEvent(rows[1], 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
     await waitFor(() => expect(titles()).toEqual(['Formula sheet', 'Algebra Basics']));
     expect(store.isBookmarked('lesson:l1')).toBe(false);
+  });
+
+  it('a removal hands the focus to the next row, the previous one at the end, the heading once none is left', async () => {
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const { store } = await renderBookmarks();
+    await saveThree(store);
+    const removeRow = async (title: string) => {
+      const row = screen.getAllByTestId('bookmark-row').find((r) => within(r).queryByText(title))!;
+      await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      const [target, kind] = focused.mock.calls.at(-1)!;
+      expect(kind).toBe('focus');
+      return target;
+    };
+    // The element the focus went to, as the rendered tree has it, and the words it holds.
+    const wordsOf = (target: unknown) => {
+      const [node] = screen.UNSAFE_root.findAll((n: { instance: unknown }) => n.instance === target);
+      return node
+        ? within(node)
+            .queryAllByText(/./)
+            .map((t) => t.props.children)
+        : [];
+    };
+    expect(wordsOf(await removeRow('Slopes'))).toContain('Algebra Basics');
+    expect(wordsOf(await removeRow('Algebra Basics'))).toContain('Formula sheet');
+    expect(wordsOf(await removeRow('Formula sheet'))).toEqual(['Bookmarks']);
   });
 
   it('in the web build, where nothing swipes, each row has a named button that removes it', async () => {

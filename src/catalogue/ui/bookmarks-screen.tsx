@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { ContentListTile, MaterialTypeStyle, materialTypeStyleOf } from '../../ui/components';
+import { moveFocus } from '../../ui/components/move-focus';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
@@ -57,8 +58,27 @@ export function BookmarksScreen({ store }: { store: Store }) {
     }
   };
 
+  // A removed row hands the focus on to the row after it (the one before it at the end, the heading once the list
+  // is empty), so the student goes on from where they were rather than from the top of the page.
+  const rows = useRef(new Map<string, View>());
+  const heading = useRef<Text>(null);
+  const handOver = useRef<{ removed: string; to: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    const pending = handOver.current;
+    if (!pending || bookmarks.some((b) => b.id === pending.removed)) return;
+    handOver.current = undefined;
+    const next = pending.to === undefined ? undefined : rows.current.get(pending.to);
+    moveFocus(next ?? (heading.current as unknown as View | null));
+  }, [bookmarks]);
+
   const remove = (b: Bookmark) => {
+    const at = bookmarks.findIndex((x) => x.id === b.id);
+    handOver.current = { removed: b.id, to: (bookmarks[at + 1] ?? bookmarks[at - 1])?.id };
     store.remove(b.id).catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
+  };
+  const rowRef = (id: string) => (v: View | null) => {
+    if (v) rows.current.set(id, v);
+    else rows.current.delete(id);
   };
 
   return (
@@ -78,7 +98,13 @@ export function BookmarksScreen({ store }: { store: Store }) {
       >
         <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} aria-hidden />
       </Pressable>
-      <Text accessibilityRole="header" style={[theme.textTheme.headlineMedium, styles.title]}>
+      <Text
+        ref={heading}
+        accessibilityRole="header"
+        // Only so that it can take the focus from the last removed row; not a stop of the Tab key.
+        {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+        style={[theme.textTheme.headlineMedium, styles.title]}
+      >
         Bookmarks
       </Text>
       {bookmarks.length === 0 ? (
@@ -104,6 +130,7 @@ export function BookmarksScreen({ store }: { store: Store }) {
           renderItem={({ item }) => (
             <SwipeToDelete onDelete={() => remove(item)} removeLabel={`Remove ${item.title} from bookmarks`}>
               <ContentListTile
+                ref={rowRef(item.id)}
                 style={bookmarkStyle(item)}
                 title={item.title}
                 subtitle={item.subtitle}

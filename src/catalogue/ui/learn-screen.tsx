@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceLocator } from '../../core/service-locator';
+import { moveFocus } from '../../ui/components/move-focus';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useAppRouter } from '../../ui/router/router-context';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
@@ -174,21 +175,46 @@ function CardCourses({
 }) {
   const theme = useAppTheme();
   const state: TrackDetailState = useControllerState(controller);
+  // Retry leaves with the error it answers: what replaces it once the courses have loaded (or failed again)
+  // takes the focus, rather than the top of the page.
+  const retried = useRef(false);
+  const replacement = useRef<View>(null);
+  useEffect(() => {
+    if (!retried.current || state.kind === 'initial' || state.kind === 'loading') return;
+    retried.current = false;
+    moveFocus(replacement.current);
+  }, [state]);
+  const retry = () => {
+    retried.current = true;
+    onRetry();
+  };
   switch (state.kind) {
     case 'initial':
     case 'loading':
       return <LoadingView style={styles.cardMessage} />;
     case 'error':
-      return <ErrorRetryView message={state.message} onRetry={onRetry} style={styles.cardMessage} />;
+      return (
+        <ErrorRetryView message={state.message} onRetry={retry} retryRef={replacement} style={styles.cardMessage} />
+      );
     case 'loaded':
       if (state.courses.length === 0) {
-        return <Text style={[theme.textTheme.bodyMedium, styles.cardMessage]}>No courses yet.</Text>;
+        return (
+          <Text
+            ref={replacement as unknown as Ref<Text>}
+            // Only so that it can take the focus after a retry; not a stop of the Tab key.
+            {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+            style={[theme.textTheme.bodyMedium, styles.cardMessage]}
+          >
+            No courses yet.
+          </Text>
+        );
       }
       return (
         <View>
           {state.courses.map((course, i) => (
             <CourseContentRow
               key={course.id}
+              rowRef={i === 0 ? replacement : undefined}
               course={course}
               accent={accent}
               divider={i < state.courses.length - 1}
@@ -205,16 +231,18 @@ export function CourseContentRow({
   accent,
   divider,
   onTap,
+  rowRef,
 }: {
   course: CourseEntity;
   accent: string;
   divider: boolean;
   onTap: () => void;
+  rowRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
   return (
     <View>
-      <Pressable role="button" accessibilityRole="button" onPress={onTap} style={styles.courseRow}>
+      <Pressable ref={rowRef} role="button" accessibilityRole="button" onPress={onTap} style={styles.courseRow}>
         <MaterialIcons name="play-circle-outline" size={22} color={accent} aria-hidden />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodyLarge, styles.courseTitle]}>
           {course.title}

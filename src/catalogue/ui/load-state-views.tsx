@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppFilledButton } from '../../ui/theme/app-buttons';
@@ -23,10 +24,13 @@ export function ErrorRetryView({
   message,
   onRetry,
   style,
+  retryRef,
 }: {
   message: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The Retry button, for a screen that gives it the focus when a retry failed again. */
+  retryRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
   return (
@@ -34,7 +38,7 @@ export function ErrorRetryView({
       <Text style={[theme.textTheme.bodyLarge, styles.text]} accessibilityRole="alert">
         {message}
       </Text>
-      <AppFilledButton label="Retry" onPress={onRetry} style={styles.retry} />
+      <AppFilledButton ref={retryRef} label="Retry" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -295,7 +295,9 @@ function ViewerActionButton({
       accessibilityState={{ disabled: !onTap, selected, busy }}
       {...(selected === undefined ? {} : toggleButtonState(selected))}
       aria-disabled={!onTap}
-      disabled={!onTap}
+      // A browser drops the focus of a button that turns disabled: a download under way keeps it there, so it
+      // is still on the button when "Open" takes its place.
+      disabled={!onTap && !(busy && Platform.OS === 'web')}
       onPress={onTap}
       style={styles.action}
     >

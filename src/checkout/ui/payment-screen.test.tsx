@@ -185,6 +185,11 @@ describe('PaymentScreen', () => {
     await open(env);
     await typeCode(env, code);
     expect(screen.getByTestId('discount-status').props.children).toBe(status);
+    // A refused code is the field's own fault: a screen reader hears the reason with the field.
+    const refused = status !== 'Discount applied';
+    expect(screen.getByPlaceholderText('Enter a discount code').props.accessibilityHint).toBe(
+      refused ? status : undefined,
+    );
     const summary = within(screen.getByTestId('payment-summary'));
     expect(summary.getByText(total)).toBeTruthy();
     expect(

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import { KEEP_FOCUS_ON_SUBMIT } from '../../ui/components/move-focus';
 import { AppCard } from '../../ui/theme/app-card';
 import { AppTextField } from '../../ui/theme/app-text-field';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -82,6 +84,16 @@ export interface DiscountCodeFieldProps {
 export function DiscountCodeField({ value, onChange, isLoading, quote, status }: DiscountCodeFieldProps) {
   const theme = useAppTheme();
   const applied = quote?.discountApplied === true;
+  const statusId = useId();
+  // A refused code marks the field invalid and is what describes it; on the phone, which has no such state, the
+  // reason is read as the field's hint.
+  const refusal = status !== undefined && !applied ? status : undefined;
+  const refused =
+    refusal === undefined
+      ? {}
+      : Platform.OS === 'web'
+        ? { 'aria-invalid': true, 'aria-describedby': statusId, 'aria-errormessage': statusId }
+        : { accessibilityHint: refusal };
   // Drawn over the field rather than as the toolkit's field icon, which is always a button: neither one is.
   const trailing = isLoading ? (
     <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Checking the code" />
@@ -108,6 +120,11 @@ export function DiscountCodeField({ value, onChange, isLoading, quote, status }:
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="done"
+          // The code is priced as it is typed, so the submit key has nothing to send; in a browser it would blur
+          // the field and drop the focus to the page.
+          {...(Platform.OS === 'web' ? KEEP_FOCUS_ON_SUBMIT : {})}
+          hasError={refusal !== undefined}
+          {...refused}
           contentStyle={styles.codeInput}
         />
         {trailing && <View style={styles.trailing}>{trailing}</View>}
@@ -117,6 +134,7 @@ export function DiscountCodeField({ value, onChange, isLoading, quote, status }:
         {status !== undefined && (
           <Text
             testID="discount-status"
+            nativeID={statusId}
             style={[
               theme.textTheme.bodySmall,
               styles.status,

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { moveFocus } from '../../ui/components/move-focus';
 import { AppCard } from '../../ui/theme/app-card';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
@@ -29,11 +30,23 @@ export function ReceiptDropZone({ children }: { children: ReactNode }) {
 export function ReceiptPicker({ receipt, onPick, onClear, displayUri = (uri) => uri }: ReceiptPickerProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
+  // The control that replaced the one just used takes the focus: "Change" once a receipt is picked, the picker
+  // once it is removed.
+  const pickButton = useRef<View>(null);
+  const changeButton = useRef<View>(null);
+  const picked = receipt !== undefined;
+  const shownPicked = useRef(picked);
+  useEffect(() => {
+    if (picked === shownPicked.current) return;
+    shownPicked.current = picked;
+    moveFocus((picked ? changeButton : pickButton).current);
+  }, [picked]);
   return (
     // Screen readers hear the picker change between its two states.
     <View aria-live="polite" accessibilityLiveRegion="polite">
       {receipt === undefined ? (
         <Pressable
+          ref={pickButton}
           testID="receipt-picker"
           role="button"
           accessibilityRole="button"
@@ -63,6 +76,7 @@ export function ReceiptPicker({ receipt, onPick, onClear, displayUri = (uri) => 
               <Text style={[theme.textTheme.bodySmall, { color: muted }]}>{formatFileSize(receipt.size)}</Text>
             </View>
             <Pressable
+              ref={changeButton}
               role="button"
               accessibilityRole="button"
               aria-label="Change"

@@ -1,6 +1,6 @@
 import { unexpectedSubclass } from '../../core/failure';
 import { familyOf, variant, type Variant } from '../../core/value';
-import { AuthFailure } from '../domain/auth-failure';
+import { AuthFailure, type AuthFailureFields, type AuthField } from '../domain/auth-failure';
 
 export const NO_ACTIVE_SESSION_MESSAGE = 'No access token found in cache';
 
@@ -24,10 +24,10 @@ const KINDS = [
 export type AuthExceptionKind = (typeof KINDS)[number];
 
 /** What the identity data sources raise; the repository turns it into an AuthFailure. */
-export type AuthException = { [K in AuthExceptionKind]: Variant<K, { message: string }> }[AuthExceptionKind];
+export type AuthException = { [K in AuthExceptionKind]: Variant<K, AuthFailureFields> }[AuthExceptionKind];
 
 /** A constructor of one variant, given its message (the error mapping picks one by status). */
-export type AuthExceptionVariant = (message: string) => AuthException;
+export type AuthExceptionVariant = (message: string, field?: AuthField) => AuthException;
 
 const DEFAULTS: Partial<Record<AuthExceptionKind, string>> = {
   invalidCredentials: 'Invalid credentials',
@@ -41,13 +41,16 @@ const DEFAULTS: Partial<Record<AuthExceptionKind, string>> = {
 };
 
 type Constructors = {
-  [K in AuthExceptionKind]: (message?: string) => Variant<K, { message: string }>;
+  [K in AuthExceptionKind]: (message?: string, field?: AuthField) => Variant<K, AuthFailureFields>;
 };
 
 const constructors = Object.fromEntries(
   KINDS.map((kind) => [
     kind,
-    (message?: string) => variant('AuthException', kind, { message: message ?? DEFAULTS[kind] ?? '' }),
+    (message?: string, field?: AuthField) => {
+      const text = message ?? DEFAULTS[kind] ?? '';
+      return variant('AuthException', kind, field === undefined ? { message: text } : { message: text, field });
+    },
   ]),
 ) as unknown as Constructors;
 
@@ -56,38 +59,38 @@ export const AuthException = {
   is: (e: unknown): e is AuthException => familyOf(e) === 'AuthException',
 };
 
-/** Same variant and message, except the two renamings the screens rely on. */
+/** Same variant, message and refused field, except the two renamings the screens rely on. */
 export function toAuthFailure(e: AuthException): AuthFailure {
   if (!AuthException.is(e)) return unexpectedSubclass();
   switch (e.kind) {
     case 'invalidCredentials':
-      return AuthFailure.invalidCredentials(e.message);
+      return AuthFailure.invalidCredentials(e.message, e.field);
     case 'accountAlreadyExists':
-      return AuthFailure.accountAlreadyExists(e.message);
+      return AuthFailure.accountAlreadyExists(e.message, e.field);
     case 'flowExpired':
-      return AuthFailure.flowExpired(e.message);
+      return AuthFailure.flowExpired(e.message, e.field);
     case 'flowNotFound':
-      return AuthFailure.flowNotFound(e.message);
+      return AuthFailure.flowNotFound(e.message, e.field);
     case 'rateLimited':
-      return AuthFailure.rateLimited(e.message);
+      return AuthFailure.rateLimited(e.message, e.field);
     case 'registrationFailed':
-      return AuthFailure.signUpFailed(e.message);
+      return AuthFailure.signUpFailed(e.message, e.field);
     case 'loginFailed':
-      return AuthFailure.loginFailed(e.message);
+      return AuthFailure.loginFailed(e.message, e.field);
     case 'logoutFailed':
-      return AuthFailure.logoutFailed(e.message);
+      return AuthFailure.logoutFailed(e.message, e.field);
     case 'sessionFetchFailed':
-      return AuthFailure.sessionFetchFailed(e.message);
+      return AuthFailure.sessionFetchFailed(e.message, e.field);
     case 'noActiveSession':
       return AuthFailure.noActiveSession(NO_ACTIVE_SESSION_MESSAGE);
     case 'storageError':
-      return AuthFailure.storageError(e.message);
+      return AuthFailure.storageError(e.message, e.field);
     case 'recoveryFailed':
-      return AuthFailure.recoveryFailed(e.message);
+      return AuthFailure.recoveryFailed(e.message, e.field);
     case 'recoveryCodeInvalid':
-      return AuthFailure.recoveryCodeInvalid(e.message);
+      return AuthFailure.recoveryCodeInvalid(e.message, e.field);
     case 'passwordResetFailed':
-      return AuthFailure.passwordResetFailed(e.message);
+      return AuthFailure.passwordResetFailed(e.message, e.field);
     default:
       return unexpectedSubclass();
   }

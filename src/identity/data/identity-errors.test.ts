@@ -93,7 +93,43 @@ describe('extractErrorMessage', () => {
         AuthException.invalidCredentials,
         4000006,
       );
-      expect(e).toEqual(AuthException.invalidCredentials('Invalid'));
+      expect(e).toEqual(AuthException.invalidCredentials('Invalid', 'password'));
+    });
+
+    it.each<[string, unknown, number | undefined, string | undefined]>([
+      ['a refused password', form([field('traits.email'), field('password', error('P'))]), 400, 'password'],
+      [
+        'a refused e-mail, before a refused password',
+        form([field('traits.email', error('E')), field('password', error('P'))]),
+        400,
+        'email',
+      ],
+      ['a refused identifier', form([field('identifier', error('I'))]), 400, 'email'],
+      ['a refused code', form([field('code', error('C'))]), 400, 'code'],
+      [
+        'no field for a hint that is not an error',
+        form([field('password', { id: 1, text: 'Hint', type: 'info' })]),
+        400,
+        undefined,
+      ],
+      ['no field for one the app has not', form([field('traits.full_name', error('N'))]), 400, undefined],
+      [
+        'no field for a flow message alone',
+        form([], [{ id: 4000006, text: 'Invalid', type: 'error' }]),
+        400,
+        undefined,
+      ],
+      ['no field outside a bad request', form([field('password', error('P'))]), 410, undefined],
+    ])('names the refused field: %s', (_name, body, status, expected) => {
+      const e = exceptionForStatus(
+        body,
+        status,
+        AuthException.registrationFailed,
+        AuthException.accountAlreadyExists,
+        4000007,
+      );
+      expect(e.field).toBe(expected);
+      expect(toAuthFailure(e).field).toBe(expected);
     });
 
     it("never carries the password, even when a refusal echoes it in the field's value", () => {
@@ -119,7 +155,7 @@ describe('extractErrorMessage', () => {
         4000007,
       );
       expect(e).toEqual(
-        AuthException.registrationFailed('The password must be at least 8 characters long, but got 7.'),
+        AuthException.registrationFailed('The password must be at least 8 characters long, but got 7.', 'password'),
       );
       expect(String(e)).not.toContain(password);
       expect(String(toAuthFailure(e))).not.toContain(password);

@@ -4,6 +4,7 @@ import { FetchError, ResponseError } from '@ory/client-fetch';
 import { isAxiosError } from 'axios';
 
 import { errorText } from '../../core/log';
+import type { AuthField } from '../domain/auth-failure';
 import { AuthException, type AuthExceptionVariant } from './auth-exception';
 
 export const FALLBACK_MESSAGE = 'Oops, something went wrong!';
@@ -101,6 +102,27 @@ export function extractErrorMessage(body: unknown): string | undefined {
   return undefined;
 }
 
+/** The form's field names as the identity server's nodes give them. */
+const NODE_FIELDS: Record<string, AuthField> = {
+  password: 'password',
+  identifier: 'email',
+  'traits.email': 'email',
+  email: 'email',
+  code: 'code',
+};
+
+/** The first field that carries an error message, when the app knows it. */
+export function refusedNodeField(body: unknown): AuthField | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.ui) || !Array.isArray(body.ui.nodes)) return undefined;
+  for (const n of body.ui.nodes) {
+    if (!isJsonObject(n) || !Array.isArray(n.messages) || !isJsonObject(n.attributes)) continue;
+    const refused = n.messages.some((m) => isJsonObject(m) && m.type === 'error');
+    const name = n.attributes.name;
+    if (refused && typeof name === 'string' && Object.hasOwn(NODE_FIELDS, name)) return NODE_FIELDS[name];
+  }
+  return undefined;
+}
+
 export function hasUiMessageId(body: unknown, id: number): boolean {
   return uiMessages(body)?.some((m) => isJsonObject(m) && m.id === id) ?? false;
 }
@@ -117,8 +139,10 @@ export function exceptionForStatus(
   const message =
     extractErrorMessage(json) ?? (status === undefined ? FALLBACK_MESSAGE : `${FALLBACK_MESSAGE} (${status})`);
   switch (status) {
-    case 400:
-      return hasUiMessageId(json, messageId) ? badRequestVariant(message) : defaultVariant(message);
+    case 400: {
+      const field = refusedNodeField(json);
+      return hasUiMessageId(json, messageId) ? badRequestVariant(message, field) : defaultVariant(message, field);
+    }
     case 404:
       return AuthException.flowNotFound(message);
     case 410:

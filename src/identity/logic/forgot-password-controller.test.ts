@@ -60,7 +60,7 @@ describe('ForgotPasswordController', () => {
     t.c.add(ForgotPasswordEvent.codeSubmitted('999'));
     await tick();
     expect(String(t.c.state)).toBe(
-      'ForgotPasswordState.codeStep(email: a@b.io, loading: false, errorMessage: Invalid or expired code)',
+      'ForgotPasswordState.codeStep(email: a@b.io, loading: false, errorMessage: Invalid or expired code, errorField: code)',
     );
     t.c.add(ForgotPasswordEvent.codeSubmitted('123'));
     await tick();

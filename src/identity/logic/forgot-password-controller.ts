@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import { variant, type Variant } from '../../core/value';
+import { refusedField, type AuthField } from '../domain/auth-failure';
 import type { RequestPasswordRecovery, ResetPassword, SubmitRecoveryCode } from '../domain/auth-use-cases';
 
 // Text forms never show the code or the new password.
@@ -17,19 +18,26 @@ export const ForgotPasswordEvent = {
     variant('ForgotPasswordEvent', 'passwordSubmitted', { password }, () => ({})),
 };
 
+/** A step's failure: its message, and the field the server refused when there is one. */
+type StepError = { errorMessage: string | undefined; errorField?: AuthField };
+
 export type ForgotPasswordState =
-  | Variant<'emailStep', { loading: boolean; errorMessage: string | undefined }>
-  | Variant<'codeStep', { email: string; loading: boolean; errorMessage: string | undefined }>
-  | Variant<'passwordStep', { loading: boolean; errorMessage: string | undefined }>
+  | Variant<'emailStep', { loading: boolean } & StepError>
+  | Variant<'codeStep', { email: string; loading: boolean } & StepError>
+  | Variant<'passwordStep', { loading: boolean } & StepError>
   | Variant<'success', object>;
 
+// A step without a refused field has no such field at all.
+const stepError = (errorMessage: string | undefined, errorField: AuthField | undefined): StepError =>
+  errorField === undefined ? { errorMessage } : { errorMessage, errorField };
+
 export const ForgotPasswordState = {
-  emailStep: (loading = false, errorMessage?: string): ForgotPasswordState =>
-    variant('ForgotPasswordState', 'emailStep', { loading, errorMessage }),
-  codeStep: (email: string, loading = false, errorMessage?: string): ForgotPasswordState =>
-    variant('ForgotPasswordState', 'codeStep', { email, loading, errorMessage }),
-  passwordStep: (loading = false, errorMessage?: string): ForgotPasswordState =>
-    variant('ForgotPasswordState', 'passwordStep', { loading, errorMessage }),
+  emailStep: (loading = false, errorMessage?: string, errorField?: AuthField): ForgotPasswordState =>
+    variant('ForgotPasswordState', 'emailStep', { loading, ...stepError(errorMessage, errorField) }),
+  codeStep: (email: string, loading = false, errorMessage?: string, errorField?: AuthField): ForgotPasswordState =>
+    variant('ForgotPasswordState', 'codeStep', { email, loading, ...stepError(errorMessage, errorField) }),
+  passwordStep: (loading = false, errorMessage?: string, errorField?: AuthField): ForgotPasswordState =>
+    variant('ForgotPasswordState', 'passwordStep', { loading, ...stepError(errorMessage, errorField) }),
   success: (): ForgotPasswordState => variant('ForgotPasswordState', 'success', {}),
 };
 
@@ -47,7 +55,7 @@ export class ForgotPasswordController extends Controller<ForgotPasswordEvent, Fo
       const result = await this.requestPasswordRecovery.call(event.email);
       emit(
         result.isFailure
-          ? ForgotPasswordState.emailStep(false, result.failure?.message ?? '')
+          ? ForgotPasswordState.emailStep(false, result.failure?.message ?? '', refusedField(result.failure))
           : ForgotPasswordState.codeStep(event.email),
       );
     });
@@ -59,7 +67,7 @@ export class ForgotPasswordController extends Controller<ForgotPasswordEvent, Fo
       const result = await this.submitRecoveryCode.call(event.code);
       emit(
         result.isFailure
-          ? ForgotPasswordState.codeStep(email, false, result.failure?.message ?? '')
+          ? ForgotPasswordState.codeStep(email, false, result.failure?.message ?? '', refusedField(result.failure))
           : ForgotPasswordState.passwordStep(),
       );
     });
@@ -69,7 +77,7 @@ export class ForgotPasswordController extends Controller<ForgotPasswordEvent, Fo
       const result = await this.resetPassword.call(event.password);
       emit(
         result.isFailure
-          ? ForgotPasswordState.passwordStep(false, result.failure?.message ?? '')
+          ? ForgotPasswordState.passwordStep(false, result.failure?.message ?? '', refusedField(result.failure))
           : ForgotPasswordState.success(),
       );
     });

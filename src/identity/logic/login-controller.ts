@@ -3,6 +3,7 @@ import type { Result } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import type { Login, LoginWithGoogle } from '../domain/auth-use-cases';
 import { LoginCredentials } from '../domain/credentials';
+import { refusedField, type AuthField } from '../domain/auth-failure';
 import type { User } from '../domain/user';
 
 // Text forms never show the password or the Google ID token.
@@ -20,13 +21,15 @@ export type LoginState =
   | Variant<'initial', { email: string; password: string }>
   | Variant<'loading', object>
   | Variant<'success', { user: User }>
-  | Variant<'error', { message: string }>;
+  | Variant<'error', { message: string; field?: AuthField }>;
 
 export const LoginState = {
   initial: (): LoginState => variant('LoginState', 'initial', { email: '', password: '' }, ({ email }) => ({ email })),
   loading: (): LoginState => variant('LoginState', 'loading', {}),
   success: (user: User): LoginState => variant('LoginState', 'success', { user }),
-  error: (message: string): LoginState => variant('LoginState', 'error', { message }),
+  /** `field`: the input the server refused, when the failure names one. */
+  error: (message: string, field?: AuthField): LoginState =>
+    variant('LoginState', 'error', field === undefined ? { message } : { message, field }),
 };
 
 export class LoginController extends Controller<LoginEvent, LoginState> {
@@ -48,7 +51,7 @@ export class LoginController extends Controller<LoginEvent, LoginState> {
 
 function outcome(result: Result<User>): LoginState {
   return result.fold(
-    (f) => LoginState.error(f.message ?? ''),
+    (f) => LoginState.error(f.message ?? '', refusedField(f)),
     (user) => LoginState.success(user),
   );
 }

@@ -44,9 +44,9 @@ describe('LoginController', () => {
     await tick();
     expect(states).toEqual([
       'LoginState.loading()',
-      'LoginState.error(message: Invalid credentials)',
+      'LoginState.error(message: Invalid credentials, field: password)',
       'LoginState.loading()',
-      'LoginState.error(message: Invalid credentials)',
+      'LoginState.error(message: Invalid credentials, field: password)',
     ]);
   });
 
@@ -95,7 +95,7 @@ describe('SignUpController', () => {
     );
     c.add(SignUpEvent.submitted('Ana', 'a@b.io', 'secret'));
     await tick();
-    expect(String(c.state)).toBe('SignUpState.error(message: An account with this email already exists)');
+    expect(String(c.state)).toBe('SignUpState.error(message: An account with this email already exists, field: email)');
     expect(String(SignUpEvent.submitted('Ana', 'a@b.io', 'pw'))).toBe(
       'SignUpEvent.submitted(fullName: Ana, email: a@b.io)',
     );

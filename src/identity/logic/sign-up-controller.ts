@@ -3,6 +3,7 @@ import type { Result } from '../../core/result';
 import { variant, type Variant } from '../../core/value';
 import type { LoginWithGoogle, SignUp } from '../domain/auth-use-cases';
 import { SignUpCredentials } from '../domain/credentials';
+import { refusedField, type AuthField } from '../domain/auth-failure';
 import type { User } from '../domain/user';
 
 // Text forms never show the password or the Google ID token.
@@ -24,7 +25,7 @@ export type SignUpState =
   | Variant<'initial', { fullName: string; email: string; password: string }>
   | Variant<'loading', object>
   | Variant<'success', { user: User }>
-  | Variant<'error', { message: string }>;
+  | Variant<'error', { message: string; field?: AuthField }>;
 
 export const SignUpState = {
   initial: (): SignUpState =>
@@ -34,7 +35,9 @@ export const SignUpState = {
     })),
   loading: (): SignUpState => variant('SignUpState', 'loading', {}),
   success: (user: User): SignUpState => variant('SignUpState', 'success', { user }),
-  error: (message: string): SignUpState => variant('SignUpState', 'error', { message }),
+  /** `field`: the input the server refused, when the failure names one. */
+  error: (message: string, field?: AuthField): SignUpState =>
+    variant('SignUpState', 'error', field === undefined ? { message } : { message, field }),
 };
 
 export class SignUpController extends Controller<SignUpEvent, SignUpState> {
@@ -56,7 +59,7 @@ export class SignUpController extends Controller<SignUpEvent, SignUpState> {
 
 function outcome(result: Result<User>): SignUpState {
   return result.fold(
-    (f) => SignUpState.error(f.message ?? ''),
+    (f) => SignUpState.error(f.message ?? '', refusedField(f)),
     (user) => SignUpState.success(user),
   );
 }

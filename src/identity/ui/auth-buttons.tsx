@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesignScale } from '../../ui/design-scale';
@@ -27,8 +27,10 @@ export function AuthSubmitButton({ text, onPressed, loading, testID }: AuthSubmi
       aria-label={text}
       aria-disabled={loading}
       aria-busy={loading}
-      disabled={loading}
-      onPress={onPressed}
+      // A browser drops the focus of a button that turns disabled, so there a busy button keeps it and ignores
+      // presses; on the phone the screen reader keeps its place on a disabled button.
+      disabled={loading && Platform.OS !== 'web'}
+      onPress={loading ? undefined : onPressed}
       android_ripple={{ color: withOpacity(theme.colors.onPrimary, 0.2) }}
       style={[
         styles.submit,

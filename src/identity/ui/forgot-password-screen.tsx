@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import type { AuthField } from '../domain/auth-failure';
 import { useControllerState } from '../../ui/use-controller-state';
 import { useDesignScale } from '../../ui/design-scale';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
@@ -13,6 +14,7 @@ import { AuthEmailField, AuthTextField } from './auth-text-field';
 import { AuthStepHeader } from './auth-texts';
 import { codeRule, confirmationRule, emailRule, passwordRule } from './field-rules';
 import { useFormValidation } from './use-form-validation';
+import { refuseField } from './refused-field';
 import { useStateListener } from './use-state-listener';
 
 export interface ForgotPasswordScreenProps {
@@ -36,8 +38,22 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const emailInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
   const form = useFormValidation<Field>();
+  const onRefused = (field: AuthField, message: string) =>
+    refuseField(
+      form.refuse,
+      {
+        email: ['email', emailInput],
+        code: ['code', codeInput],
+        password: ['password', passwordInput],
+      },
+      field,
+      message,
+    );
 
   useStateListener(controller, (s) => {
     if (s.kind === 'success') {
@@ -45,8 +61,19 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
       onPasswordReset();
     } else if (s.errorMessage !== undefined) {
       snackbar(s.errorMessage, SnackbarType.danger);
+      if (s.errorField !== undefined) onRefused(s.errorField, s.errorMessage);
     }
   });
+
+  // A new step replaces the one whose button had the focus: its first field takes it.
+  const stepKind = state.kind;
+  const shownStep = useRef(stepKind);
+  useEffect(() => {
+    if (stepKind === shownStep.current) return;
+    shownStep.current = stepKind;
+    if (stepKind === 'codeStep') codeInput.current?.focus();
+    else if (stepKind === 'passwordStep') passwordInput.current?.focus();
+  }, [stepKind]);
 
   const sendCode = () => {
     if (form.validate({ email: [email, emailRule] })) controller.add(ForgotPasswordEvent.emailSubmitted(email.trim()));
@@ -71,6 +98,7 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
           <Gap size={32} />
           <AuthEmailField
             testID="recovery-email"
+            inputRef={emailInput}
             hint="Your email"
             value={email}
             onChangeText={setEmail}
@@ -91,6 +119,7 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
           <Gap size={32} />
           <AuthTextField
             testID="recovery-code"
+            inputRef={codeInput}
             caption="Code"
             hint="6-digit code"
             value={code}
@@ -140,6 +169,7 @@ export function ForgotPasswordScreen({ controller, onPasswordReset, onBack }: Fo
           <Gap size={32} />
           <AuthTextField
             testID="recovery-password"
+            inputRef={passwordInput}
             caption="New password"
             hint="Password"
             value={password}

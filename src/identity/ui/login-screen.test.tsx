@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppFailure } from '../../core/failure';
 import { AuthFailure } from '../domain/auth-failure';
 import type { Login, LoginWithGoogle } from '../domain/auth-use-cases';
 import { LoginCredentials } from '../domain/credentials';
@@ -127,6 +128,23 @@ describe('LoginScreen', () => {
     expect(shownSnackbar()).toEqual({ text: 'Invalid credentials', type: 'danger' });
     expect(screen.getByRole('button', { name: 'Log In', disabled: false, busy: false })).toBeTruthy();
     expect(t.onLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['wrong credentials mark the password with the reason', AuthFailure.invalidCredentials(), 'Invalid credentials'],
+    ['a lost connection marks no field', AppFailure.noConnection('No internet connection to log in'), undefined],
+  ])('%s', async (_name, failure, hint) => {
+    const t = await setup();
+    type('login-email', 'ana@school.test');
+    type('login-password', 'wrong-pw');
+    await press(screen.getByText('Log In'));
+    await act(async () => t.login.answer(Result.failure(failure)));
+    // Read with the field by a screen reader on the phone, as the form's own messages are.
+    expect(screen.getByTestId('login-password').props.accessibilityHint).toBe(hint);
+    expect(screen.getByTestId('login-email').props.accessibilityHint).toBeUndefined();
+    // The snackbar says it in both cases; under the field only when the field is at fault.
+    const message = hint ?? 'No internet connection to log in';
+    expect(screen.queryAllByText(message)).toHaveLength(hint === undefined ? 1 : 2);
   });
 
   it('flips the password between hidden and shown with the eye, which says what a tap does', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import type { AuthField } from '../domain/auth-failure';
 import { useControllerState } from '../../ui/use-controller-state';
 import type { GoogleSignIn } from '../google/google-sign-in';
 import { LoginEvent, type LoginController } from '../logic/login-controller';
@@ -11,6 +12,7 @@ import { AuthEmailField, AuthTextField } from './auth-text-field';
 import { AuthFooterLink, ForgotPasswordLink, LoginHeader } from './auth-texts';
 import { emailRule, passwordRule } from './field-rules';
 import { useFormValidation } from './use-form-validation';
+import { refuseField } from './refused-field';
 import { useSignInOutcome } from './use-sign-in-outcome';
 
 export interface LoginScreenProps {
@@ -37,11 +39,22 @@ export function LoginScreen({
   const state = useControllerState(controller);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const form = useFormValidation<'email' | 'password'>();
   const loading = state.kind === 'loading';
+  const onRefused = (field: AuthField, message: string) =>
+    refuseField(
+      form.refuse,
+      {
+        email: ['email', emailInput],
+        password: ['password', passwordInput],
+      },
+      field,
+      message,
+    );
 
-  useSignInOutcome(controller, (user) => `Welcome back ${user.fullName}`, onLoggedIn);
+  useSignInOutcome(controller, (user) => `Welcome back ${user.fullName}`, onLoggedIn, onRefused);
 
   const submit = () => {
     if (!form.validate({ email: [email, emailRule], password: [password, passwordRule] })) return;
@@ -54,6 +67,7 @@ export function LoginScreen({
       <Gap size={32} />
       <AuthEmailField
         testID="login-email"
+        inputRef={emailInput}
         hint="Your email"
         value={email}
         onChangeText={setEmail}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import type { AuthField } from '../domain/auth-failure';
 import { useControllerState } from '../../ui/use-controller-state';
 import type { GoogleSignIn } from '../google/google-sign-in';
 import { SignUpEvent, type SignUpController } from '../logic/sign-up-controller';
@@ -11,6 +12,7 @@ import { AuthEmailField, AuthTextField } from './auth-text-field';
 import { AuthFooterLink, SignUpHeader } from './auth-texts';
 import { emailRule, nameRule, passwordRule } from './field-rules';
 import { useFormValidation } from './use-form-validation';
+import { refuseField } from './refused-field';
 import { useSignInOutcome } from './use-sign-in-outcome';
 
 export interface SignUpScreenProps {
@@ -33,8 +35,18 @@ export function SignUpScreen({ controller, onSignedUp, onLogIn, onBack, googleSi
   const passwordInput = useRef<TextInput>(null);
   const form = useFormValidation<'fullName' | 'email' | 'password'>();
   const loading = state.kind === 'loading';
+  const onRefused = (field: AuthField, message: string) =>
+    refuseField(
+      form.refuse,
+      {
+        email: ['email', emailInput],
+        password: ['password', passwordInput],
+      },
+      field,
+      message,
+    );
 
-  useSignInOutcome(controller, (user) => `Welcome ${user.fullName}`, onSignedUp);
+  useSignInOutcome(controller, (user) => `Welcome ${user.fullName}`, onSignedUp, onRefused);
 
   const submit = () => {
     const valid = form.validate({

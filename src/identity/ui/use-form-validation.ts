@@ -4,7 +4,7 @@ import type { FieldRule } from './field-rules';
 
 /**
  * A form's validation messages. They change only when the form is submitted: each message stays under its field
- * until the next submission.
+ * until the next submission. A server's refusal of a field stands beside them in the same way (`refuse`).
  */
 export function useFormValidation<K extends string>() {
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
@@ -21,5 +21,6 @@ export function useFormValidation<K extends string>() {
     setErrors(next);
     return valid;
   }, []);
-  return { errors, validate };
+  const refuse = useCallback((name: K, message: string) => setErrors((e) => ({ ...e, [name]: message })), []);
+  return { errors, validate, refuse };
 }

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -37,6 +38,7 @@ import {
   type NewFolderResult,
 } from './resource-dialogs';
 import { FileCard, FolderCard } from './resource-views';
+import { useFocusAfterRemoval } from './use-focus-after-removal';
 import { useBrowserState, useObservable } from './use-browser';
 
 export interface MyResourcesScreenProps {
@@ -90,11 +92,18 @@ export function MyResourcesScreen({
   const shownRecent = kindFilter ? recentItems.filter((r) => kindForRecent(r) === kindFilter) : recentItems;
   const firstName = firstNameOf(fullName);
 
+  const newFolderButton = useRef<View>(null);
+  const groupIds = useMemo(() => groups.flatMap((g) => g.folders.map((f) => f.id)), [groups]);
+  // A folder deleted from its own page hands the focus to the folder after it here.
+  const removal = useFocusAfterRemoval(groupIds, () => newFolderButton.current);
   const createFolder = async () => {
     if (!loaded || busy) return;
     const courses = await tags.ensureCourses();
     if (courses === undefined || !isShown()) return;
-    const result = await dialogs.ask<NewFolderResult>((done) => <NewFolderDialog courses={courses} done={done} />);
+    const result = await dialogs.ask<NewFolderResult>(
+      (done) => <NewFolderDialog courses={courses} done={done} />,
+      () => newFolderButton.current,
+    );
     if (result && isShown()) controller.add(ResourceBrowserEvent.folderCreated(result.title, result.courseId));
   };
 
@@ -114,10 +123,13 @@ export function MyResourcesScreen({
           </Text>
         </View>
         <Pressable
+          ref={newFolderButton}
           accessibilityRole="button"
           accessibilityLabel="New folder"
           accessibilityState={{ disabled: !loaded || busy, busy }}
-          disabled={!loaded || busy}
+          // A browser drops the focus of a button that turns disabled: there a busy button keeps it and ignores
+          // presses (createFolder waits for the work to end).
+          disabled={!loaded || (busy && Platform.OS !== 'web')}
           onPress={() => void createFolder()}
           style={[styles.add, { backgroundColor: theme.colors.primary, opacity: loaded ? 1 : 0.5 }]}
         >
@@ -151,7 +163,14 @@ export function MyResourcesScreen({
                 <View style={styles.cardHolder}>
                   {/* A file or link kept at the root shows, and opens, as what it is. */}
                   {item.isFolder ? (
-                    <FolderCard folder={item} onTap={() => openFolder({ id: item.id, title: item.title })} />
+                    <FolderCard
+                      ref={removal.rowRef(item.id)}
+                      folder={item}
+                      onTap={() => {
+                        removal.watch(item.id);
+                        openFolder({ id: item.id, title: item.title });
+                      }}
+                    />
                   ) : (
                     <FileCard item={item} onTap={() => void openItem(item, isShown)} />
                   )}

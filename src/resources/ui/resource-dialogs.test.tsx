@@ -81,4 +81,16 @@ describe('the folder dialogs and sheets', () => {
     fireEvent.press(create());
     expect(done).toHaveBeenCalledWith({ title: 'Labs', courseId: 'c1' });
   });
+
+  it.each([
+    ['the submit key', () => fireEvent(screen.getByLabelText('Folder name'), 'submitEditing')],
+    ['"Save"', () => fireEvent.press(screen.getByRole('button', { name: 'Save' }))],
+  ])('"Rename folder" answers the trimmed name on %s; "Cancel" answers nothing', async (_how, submit) => {
+    const done = jest.fn();
+    await renderFrame(<RenameDialog initial="Biology" done={done} />);
+    fireEvent.changeText(screen.getByLabelText('Folder name'), '  Biology notes ');
+    submit();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(done.mock.calls).toEqual([['Biology notes'], [undefined]]);
+  });
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type View as ViewHandle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { CourseEntity } from '../../catalogue/domain/course-entity';
 import type { Result } from '../../core/result';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { AppDialog } from '../../ui/components/app-dialog';
+import { KEEP_FOCUS_ON_SUBMIT, moveFocus } from '../../ui/components/move-focus';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { ResourceSheet } from './resource-sheet';
@@ -33,24 +34,42 @@ export function useIsShown(): () => boolean {
   return useCallback(() => shown.current, []);
 }
 
-/** One open dialog or sheet at a time, answered through a promise; closing it answers nothing. */
+/** The control that opened a dialog, asked for when the dialog has closed (it may have been drawn anew). */
+export type Opener = () => ViewHandle | null | undefined;
+
+/**
+ * One open dialog or sheet at a time, answered through a promise; closing it answers nothing. Once it has closed,
+ * however it closed, the focus goes back to its opener rather than falling to the top of the page.
+ */
 export function useDialogHost() {
   const [open, setOpen] = useState<
-    { render: (done: (v: unknown) => void) => ReactNode; resolve: (v: unknown) => void } | undefined
+    { render: (done: (v: unknown) => void) => ReactNode; resolve: (v: unknown) => void; opener?: Opener } | undefined
   >();
+  const shownNow = useRef(open);
+  useEffect(() => {
+    shownNow.current = open;
+  });
   const ask = useCallback(
-    <T,>(render: (done: (v: T | undefined) => void) => ReactNode) =>
+    <T,>(render: (done: (v: T | undefined) => void) => ReactNode, opener?: Opener) =>
       new Promise<T | undefined>((resolve) => {
         setOpen({
           render: (done) => render(done as (v: T | undefined) => void),
           resolve: resolve as (v: unknown) => void,
+          opener,
         });
       }),
     [],
   );
   const done = (v: unknown) => {
+    const opener = open?.opener;
     open?.resolve(v);
     setOpen(undefined);
+    // Once the dialog has left the page: before that its focus trap would take the focus back. A dialog that
+    // follows at once (the add-content sheet's choice) keeps the focus.
+    if (opener)
+      requestAnimationFrame(() => {
+        if (shownNow.current === undefined) moveFocus(opener());
+      });
   };
   // A screen that goes away answers its open question with nothing.
   useEffect(() => () => open?.resolve(undefined), [open]);
@@ -78,6 +97,62 @@ export function AddContentSheet({ done }: { done: (a: AddContentAction | undefin
   );
 }
 
+/**
+ * The body the new-folder sheet and the rename dialog share: the folder's name, which takes the focus at once and
+ * whose submit key does what the main button does, what else the form asks (`children`), then the buttons: a
+ * "Cancel" where the form has one, and the filled main button.
+ */
+function FolderNameForm({
+  label,
+  name,
+  onNameChange,
+  submitLabel,
+  canSubmit = true,
+  onSubmit,
+  onCancel,
+  autoCapitalize,
+  children,
+}: {
+  /** The label drawn on the field; without one the field is named "Folder name" for assistive technology only. */
+  label?: string;
+  name: string;
+  onNameChange: (text: string) => void;
+  submitLabel: string;
+  canSubmit?: boolean;
+  onSubmit: () => void;
+  onCancel?: () => void;
+  autoCapitalize?: 'words';
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <TextInput
+        mode={label ? 'outlined' : undefined}
+        label={label}
+        accessibilityLabel="Folder name"
+        value={name}
+        onChangeText={onNameChange}
+        autoFocus
+        autoCapitalize={autoCapitalize}
+        // A submit that does not close the form leaves the focus in the field for the next try.
+        {...KEEP_FOCUS_ON_SUBMIT}
+        onSubmitEditing={onSubmit}
+        style={styles.field}
+      />
+      {children}
+      <View style={onCancel ? styles.dialogButtons : styles.sheetButtons}>
+        {onCancel ? (
+          <Button mode="text" compact textColor={theme.colors.primary} onPress={onCancel}>
+            Cancel
+          </Button>
+        ) : null}
+        <AppFilledButton label={submitLabel} disabled={!canSubmit} onPress={onSubmit} />
+      </View>
+    </>
+  );
+}
+
 /** The new-folder sheet: a name, and a course when `courses` is given (a course is then required). */
 export function NewFolderDialog({
   courses,
@@ -90,6 +165,7 @@ export function NewFolderDialog({
   const [name, setName] = useState('');
   const [courseId, setCourseId] = useState<string | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
+  const pickerButton = useRef<ViewHandle>(null);
   const needsCourse = courses !== undefined;
   const title = name.trim();
   // A name of spaces only is no name: Create stays off, and says so, until one is typed.
@@ -103,90 +179,81 @@ export function NewFolderDialog({
       <Text role="heading" aria-level={2} style={[theme.textTheme.titleLarge, styles.sheetTitle]}>
         New Folder
       </Text>
-      <TextInput
-        mode="outlined"
+      <FolderNameForm
         label="Folder name"
-        accessibilityLabel="Folder name"
-        value={name}
-        onChangeText={setName}
-        autoFocus
+        name={name}
+        onNameChange={setName}
+        submitLabel="Create"
+        canSubmit={canCreate}
+        onSubmit={submit}
         autoCapitalize="words"
-        onSubmitEditing={submit}
-        style={styles.field}
-      />
-      {needsCourse ? (
-        <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={chosen ? `Course: ${chosen.title}` : 'Course'}
-            accessibilityState={{ expanded: pickerOpen }}
-            aria-expanded={pickerOpen}
-            onPress={() => setPickerOpen((o) => !o)}
-            style={[styles.picker, { borderColor: theme.colors.outline }]}
-          >
-            <Text style={[theme.textTheme.bodyLarge, styles.pickerText]}>{chosen?.title ?? ''}</Text>
-            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              <MaterialIcons
-                name={pickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
-                size={24}
-                color={theme.colors.onSurface}
-              />
-            </View>
-          </Pressable>
-          {/* The choices open inside the sheet: a floating menu would land under the sheet's own layer. */}
-          {pickerOpen ? (
-            <ScrollView role="radiogroup" aria-label="Course" style={styles.choices}>
-              {courses.map((c) => {
-                const selected = c.id === courseId;
-                return (
-                  <Pressable
-                    key={c.id}
-                    role="radio"
-                    aria-checked={selected}
-                    accessibilityState={{ checked: selected }}
-                    onPress={() => {
-                      setCourseId(c.id);
-                      setPickerOpen(false);
-                    }}
-                    style={[styles.choice, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
-                  >
-                    <Text style={theme.textTheme.bodyLarge}>{c.title}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          ) : null}
-        </>
-      ) : null}
-      {needsCourse && courses.length === 0 ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.note]}>{NO_COURSES_NOTE}</Text>
-      ) : null}
-      <Button mode="contained" disabled={!canCreate} onPress={submit} style={styles.create}>
-        Create
-      </Button>
+      >
+        {needsCourse ? (
+          <>
+            <Pressable
+              ref={pickerButton}
+              accessibilityRole="button"
+              accessibilityLabel={chosen ? `Course: ${chosen.title}` : 'Course'}
+              accessibilityState={{ expanded: pickerOpen }}
+              aria-expanded={pickerOpen}
+              onPress={() => setPickerOpen((o) => !o)}
+              style={[styles.picker, { borderColor: theme.colors.outline }]}
+            >
+              <Text style={[theme.textTheme.bodyLarge, styles.pickerText]}>{chosen?.title ?? ''}</Text>
+              <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                <MaterialIcons
+                  name={pickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+                  size={24}
+                  color={theme.colors.onSurface}
+                />
+              </View>
+            </Pressable>
+            {/* The choices open inside the sheet: a floating menu would land under the sheet's own layer. */}
+            {pickerOpen ? (
+              <ScrollView role="radiogroup" aria-label="Course" style={styles.choices}>
+                {courses.map((c) => {
+                  const selected = c.id === courseId;
+                  return (
+                    <Pressable
+                      key={c.id}
+                      role="radio"
+                      aria-checked={selected}
+                      accessibilityState={{ checked: selected }}
+                      onPress={() => {
+                        setCourseId(c.id);
+                        setPickerOpen(false);
+                        // The choice leaves with the list; the picker it came from keeps the focus in the sheet.
+                        moveFocus(pickerButton.current);
+                      }}
+                      style={[styles.choice, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+                    >
+                      <Text style={theme.textTheme.bodyLarge}>{c.title}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ) : null}
+          </>
+        ) : null}
+        {needsCourse && courses.length === 0 ? (
+          <Text style={[theme.textTheme.bodyMedium, styles.note]}>{NO_COURSES_NOTE}</Text>
+        ) : null}
+      </FolderNameForm>
     </ResourceSheet>
   );
 }
 
 export function RenameDialog({ initial, done }: { initial: string; done: (t: string | undefined) => void }) {
-  const theme = useAppTheme();
   const [text, setText] = useState(initial);
   return (
-    <AppDialog
-      testID="rename-folder-dialog"
-      visible
-      title="Rename folder"
-      onDismiss={() => done(undefined)}
-      actions={
-        <>
-          <Button mode="text" compact textColor={theme.colors.primary} onPress={() => done(undefined)}>
-            Cancel
-          </Button>
-          <AppFilledButton label="Save" onPress={() => done(text.trim())} />
-        </>
-      }
-    >
-      <TextInput accessibilityLabel="Folder name" value={text} onChangeText={setText} autoFocus />
+    <AppDialog testID="rename-folder-dialog" visible title="Rename folder" onDismiss={() => done(undefined)}>
+      <FolderNameForm
+        name={text}
+        onNameChange={setText}
+        submitLabel="Save"
+        onSubmit={() => done(text.trim())}
+        onCancel={() => done(undefined)}
+      />
     </AppDialog>
   );
 }
@@ -276,5 +343,6 @@ const styles = StyleSheet.create({
   choices: { maxHeight: 240, marginBottom: 8 },
   choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8 },
   note: { marginBottom: 8 },
-  create: { marginTop: 8 },
+  sheetButtons: { marginTop: 8 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 12 },
 });

@@ -6,6 +6,7 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
+  Platform,
   Text,
   View,
   useWindowDimensions,
@@ -38,6 +39,7 @@ import {
   type NewFolderResult,
 } from './resource-dialogs';
 import { FileCard, FolderCard, FolderHeader, ResourceRow, ResourceSortBar } from './resource-views';
+import { useFocusAfterRemoval } from './use-focus-after-removal';
 import { useBrowserState, useObservable } from './use-browser';
 
 /** What a resource screen does outside itself; the route hands it in. */
@@ -114,6 +116,10 @@ export function ResourceFolderScreen({
   const { height } = useWindowDimensions();
   const onFabLayout = useBottomObstructionLayout(styles.fab.bottom);
   const snackbar = useAppSnackbar();
+  const addButton = useRef<View>(null);
+  const menuButton = useRef<View>(null);
+  const toAddButton = () => addButton.current;
+  const toMenuButton = () => menuButton.current;
 
   const onOutcome = (r: ResourceBrowserActionResult) => {
     if (r.action === 'itemRenamed') {
@@ -157,7 +163,10 @@ export function ResourceFolderScreen({
       if (courses === undefined) return;
     }
     if (!isShown()) return;
-    const result = await dialogs.ask<NewFolderResult>((done) => <NewFolderDialog courses={courses} done={done} />);
+    const result = await dialogs.ask<NewFolderResult>(
+      (done) => <NewFolderDialog courses={courses} done={done} />,
+      toAddButton,
+    );
     if (result && isShown())
       controller.add(ResourceBrowserEvent.folderCreated(result.title, atRoot ? result.courseId : undefined));
   };
@@ -180,21 +189,24 @@ export function ResourceFolderScreen({
     // Nothing the student picks or types is taken before the folder is there to hold it.
     if (!loaded || busy) return;
     if (atRoot) return createFolder();
-    const action = await dialogs.ask<AddContentAction>((done) => <AddContentSheet done={done} />);
+    const action = await dialogs.ask<AddContentAction>((done) => <AddContentSheet done={done} />, toAddButton);
     if (!isShown()) return;
     if (action === 'uploadFiles') await pickAndUpload();
     else if (action === 'newFolder') await createFolder();
   };
 
   const renameFolder = async () => {
-    const text = await dialogs.ask<string>((done) => <RenameDialog initial={folderName ?? ''} done={done} />);
+    const text = await dialogs.ask<string>(
+      (done) => <RenameDialog initial={folderName ?? ''} done={done} />,
+      toMenuButton,
+    );
     if (!text || !isShown() || args.id === undefined) return;
     setFolderName(text);
     controller.add(ResourceBrowserEvent.itemRenamed(args.id, text));
   };
 
   const deleteFolder = async () => {
-    const yes = await dialogs.ask<boolean>((done) => <DeleteDialog done={done} />);
+    const yes = await dialogs.ask<boolean>((done) => <DeleteDialog done={done} />, toMenuButton);
     if (!yes || !isShown() || args.id === undefined) return;
     setDeleting(true);
     controller.add(ResourceBrowserEvent.itemDeleted(args.id));
@@ -207,18 +219,27 @@ export function ResourceFolderScreen({
   };
 
   const isGrid = mode === 'grid';
-  const open = (item: ResourceEntity) =>
-    item.isFolder ? navigation.openFolder({ id: item.id, title: item.title }) : void navigation.openItem(item, isShown);
-
   const rows: Row[] = useMemo(() => {
     if (atRoot) return GroupedFolderView(groupFoldersByCourse(folders, tags.courseTitles), isGrid);
     return isGrid ? ResourceGridView(folders, files) : ResourceListView(folders, files);
   }, [atRoot, folders, files, isGrid, tags.courseTitles]);
+  const rowIds = useMemo(
+    () => rows.flatMap((r) => (r.kind === 'cards' ? r.items.map((i) => i.id) : r.kind === 'row' ? [r.item.id] : [])),
+    [rows],
+  );
+  // A folder deleted from its own page hands the focus to the row after it here.
+  const removal = useFocusAfterRemoval(rowIds, toAddButton);
+
+  const open = (item: ResourceEntity) => {
+    if (!item.isFolder) return void navigation.openItem(item, isShown);
+    removal.watch(item.id);
+    navigation.openFolder({ id: item.id, title: item.title });
+  };
 
   const empty = folders.length === 0 && files.length === 0;
   const card = (i: ResourceEntity) =>
     i.isFolder ? (
-      <FolderCard key={i.id} folder={i} onTap={() => open(i)} />
+      <FolderCard key={i.id} ref={removal.rowRef(i.id)} folder={i} onTap={() => open(i)} />
     ) : (
       <FileCard key={i.id} item={i} onTap={() => open(i)} />
     );
@@ -243,6 +264,7 @@ export function ResourceFolderScreen({
             folderCount={folders.length}
             fileCount={files.length}
             showMenu={!atRoot}
+            menuButtonRef={menuButton}
             onBack={navigation.back}
             onRename={atRoot ? undefined : () => void renameFolder()}
             onDelete={atRoot ? undefined : () => void deleteFolder()}
@@ -277,17 +299,20 @@ export function ResourceFolderScreen({
                   {r.items.length === 1 ? <View style={styles.cardGap} /> : null}
                 </View>
               ) : (
-                <ResourceRow item={r.item} onTap={() => open(r.item)} />
+                <ResourceRow ref={removal.rowRef(r.item.id)} item={r.item} onTap={() => open(r.item)} />
               )
             }
           />
         </View>
       )}
       <Pressable
+        ref={addButton}
         accessibilityRole="button"
         accessibilityLabel={atRoot ? 'New folder' : 'Add content'}
         accessibilityState={{ disabled: !loaded || busy, busy }}
-        disabled={!loaded || busy}
+        // A browser drops the focus of a button that turns disabled: there a busy button keeps it and ignores
+        // presses (addContent waits for the work to end).
+        disabled={!loaded || (busy && Platform.OS !== 'web')}
         onPress={() => void addContent()}
         onLayout={onFabLayout}
         style={[styles.fab, { backgroundColor: theme.colors.primary, opacity: !loaded ? 0.5 : 1 }]}

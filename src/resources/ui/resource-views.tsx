@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -26,13 +26,14 @@ function Icon({ name, size, color }: { name: string; size: number; color: string
   );
 }
 
-export function FolderCard({ folder, onTap }: { folder: ResourceEntity; onTap: () => void }) {
+export function FolderCard({ folder, onTap, ref }: { folder: ResourceEntity; onTap: () => void; ref?: Ref<View> }) {
   const theme = useAppTheme();
   const { languageCode } = useLocalizations();
   const [from, to] = folderGradients[folderGradientFor(folder.id)];
   const day = relativeDayLabel(folder.createdAt, languageCode);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={`Folder ${folder.title}, ${day}`}
       onPress={onTap}
@@ -75,12 +76,13 @@ export function FileCard({ item, onTap }: { item: ResourceEntity; onTap: () => v
 }
 
 /** A folder or a file as a list row. */
-export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () => void }) {
+export function ResourceRow({ item, onTap, ref }: { item: ResourceEntity; onTap: () => void; ref?: Ref<View> }) {
   const { languageCode } = useLocalizations();
   const day = relativeDayLabel(item.createdAt, languageCode);
   if (item.isFolder) {
     return (
       <IconListTile
+        ref={ref}
         title={item.title}
         subtitle={day}
         trailingText=""
@@ -111,6 +113,8 @@ export interface FolderHeaderProps {
   onBack: () => void;
   onRename?: () => void;
   onDelete?: () => void;
+  /** The menu's button, where the focus returns when a dialog the menu opened has closed. */
+  menuButtonRef?: Ref<View>;
 }
 
 /**
@@ -138,6 +142,7 @@ export function FolderHeader({
   onBack,
   onRename,
   onDelete,
+  menuButtonRef,
 }: FolderHeaderProps) {
   const theme = useAppTheme();
   const menu = useMenuState();
@@ -154,7 +159,7 @@ export function FolderHeader({
             key={menu.key}
             visible={menu.open}
             onDismiss={menu.hide}
-            anchor={<CircleButton label="Folder actions" icon="more-vert" onPress={menu.show} />}
+            anchor={<CircleButton ref={menuButtonRef} label="Folder actions" icon="more-vert" onPress={menu.show} />}
           >
             {onRename ? <Menu.Item title="Rename" onPress={pick(onRename)} /> : null}
             {onDelete ? <Menu.Item title="Delete" onPress={pick(onDelete)} /> : null}
@@ -171,10 +176,21 @@ export function FolderHeader({
   );
 }
 
-function CircleButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+function CircleButton({
+  label,
+  icon,
+  onPress,
+  ref,
+}: {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -11,8 +11,8 @@ export interface AppDialogProps {
   onDismiss: () => void;
   /** The dialog's text. */
   children: ReactNode;
-  /** The buttons along the bottom, in reading order. */
-  actions: ReactNode;
+  /** The buttons along the bottom, in reading order; a dialog whose body holds its own buttons has none. */
+  actions?: ReactNode;
   testID?: string;
 }
 
@@ -69,7 +69,7 @@ export function AppDialog({ visible, title, onDismiss, children, actions, testID
                 {title}
               </Text>
               <View style={styles.body}>{children}</View>
-              <View style={styles.actions}>{actions}</View>
+              {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}
             </View>
           </View>
         </KeyboardAvoidingView>

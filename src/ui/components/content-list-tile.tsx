@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
@@ -11,14 +12,17 @@ export interface ContentListTileProps {
   title: string;
   subtitle: string;
   onTap: () => void;
+  /** The row's control, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 /** A full-width row for a lesson, material, course or quiz: coloured kind box, title, subtitle, chevron. */
-export function ContentListTile({ style, title, subtitle, onTap }: ContentListTileProps) {
+export function ContentListTile({ style, title, subtitle, onTap, ref }: ContentListTileProps) {
   const theme = useAppTheme();
   const showSubtitle = subtitle.trim() !== '';
   return (
     <Pressable
+      ref={ref}
       role="button"
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.12) }}

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
@@ -12,13 +13,15 @@ export interface IconListTileProps {
   /** Box colour; the theme's error colour when absent. */
   color?: string;
   onTap?: () => void;
+  /** The row's control, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 }
 
 /** A result row: white icon on a coloured square, two lines of text and a trailing word. */
-export function IconListTile({ title, subtitle, trailingText, icon, color, onTap }: IconListTileProps) {
+export function IconListTile({ title, subtitle, trailingText, icon, color, onTap, ref }: IconListTileProps) {
   const theme = useAppTheme();
   return (
-    <Pressable role="button" aria-disabled={!onTap} onPress={onTap} disabled={!onTap} style={styles.row}>
+    <Pressable ref={ref} role="button" aria-disabled={!onTap} onPress={onTap} disabled={!onTap} style={styles.row}>
       <View testID="icon-list-tile-box" style={[styles.box, { backgroundColor: color ?? theme.colors.error }]}>
         <MaterialIcons name={icon} size={20} color="#FFFFFF" aria-hidden />
       </View>

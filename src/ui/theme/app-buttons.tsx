@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -21,11 +22,19 @@ export interface AppButtonProps {
 type InteractionState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 
 /** The app's filled button, drawn from the theme's filled-button style. */
-export function AppFilledButton({ label, onPress, disabled = false, style, testID }: AppButtonProps) {
+export function AppFilledButton({
+  label,
+  onPress,
+  disabled = false,
+  style,
+  testID,
+  ref,
+}: AppButtonProps & { ref?: Ref<View> }) {
   const theme = useAppTheme();
   const b = theme.components.filledButton;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       role="button"
       aria-disabled={disabled}
