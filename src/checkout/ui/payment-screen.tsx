@@ -9,6 +9,7 @@ import type { DocumentPicker } from '../../core/document-picker';
 import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
+import { headingProps } from '../../ui/components/a11y-states';
 import { useToolkitStrings } from '../../ui/l10n/localizations';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -126,10 +127,7 @@ export function PaymentScreen({
   // and says it is busy; on the phone the screen reader keeps its place on a disabled button.
   const inert = Platform.OS === 'web' ? receipt === undefined : !canSubmit;
   const heading = (text: string) => (
-    <Text
-      accessibilityRole="header"
-      style={[theme.textTheme.titleMedium, styles.heading, { color: theme.colors.onSurface }]}
-    >
+    <Text {...headingProps(2)} style={[theme.textTheme.titleMedium, styles.heading, { color: theme.colors.onSurface }]}>
       {text}
     </Text>
   );
@@ -146,7 +144,7 @@ export function PaymentScreen({
           accessibilityLabel={strings.backButtonTooltip}
           onPress={onClose}
         />
-        <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>
+        <Text {...headingProps(1)} style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>
           Payment
         </Text>
       </View>

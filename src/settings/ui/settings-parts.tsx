@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { User } from '../../identity/domain/user';
+import { headingProps } from '../../ui/components/a11y-states';
 import type { MaterialIconName } from '../../ui/components/material-type-style';
 import { useToolkitStrings } from '../../ui/l10n/localizations';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
@@ -58,7 +59,7 @@ export function SettingsTile({ icon, title, trailing, onTap, iconColor, textColo
 export function SettingsSectionLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text role="heading" style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), styles.sectionLabel]}>
+    <Text {...headingProps(2)} style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), styles.sectionLabel]}>
       {text}
     </Text>
   );

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToolkitStrings } from '../l10n/localizations';
+import { headingProps } from './a11y-states';
 import { plusJakartaSans } from '../theme/app-fonts';
 
 export const ACCENT_HEADER_COLOR = '#D95D0B';
@@ -36,7 +37,7 @@ export function AccentPageHeader({ title, onBack, subtitle, trailing }: AccentPa
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
         {subtitle}
       </Text>
-      <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <Text {...headingProps(1)} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {title}
       </Text>
     </View>
