@@ -10,7 +10,7 @@ import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { headingProps } from '../../ui/components/a11y-states';
-import { useToolkitStrings } from '../../ui/l10n/localizations';
+import { useToolkitStrings, useUiLanguage } from '../../ui/l10n/localizations';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { formatMoney } from '../domain/money';
@@ -59,6 +59,7 @@ export function PaymentScreen({
 }: PaymentScreenProps) {
   const theme = useAppTheme();
   const strings = useToolkitStrings();
+  const uiLanguage = useUiLanguage();
   const snackbar = useAppSnackbar();
   const enrollment = useControllerState(enrollmentController);
   const price = useControllerState(priceController);
@@ -142,6 +143,7 @@ export function PaymentScreen({
           icon={({ size, color }) => <MaterialIcons {...DECORATIVE} name="arrow-back" size={size} color={color} />}
           iconColor={theme.colors.onSurface}
           accessibilityLabel={strings.backButtonTooltip}
+          {...uiLanguage}
           onPress={onClose}
         />
         <Text {...headingProps(1)} style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { IconListTile } from '../../ui/components';
-import { useLocalizations } from '../../ui/l10n/localizations';
+import { useLocalizations, useUiLanguage } from '../../ui/l10n/localizations';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import type { ResourceEntity } from '../domain/resource-entity';
@@ -32,6 +32,7 @@ export function FolderCard({ folder, onTap }: { folder: ResourceEntity; onTap: (
   const { languageCode } = useLocalizations();
   const [from, to] = folderGradients[folderGradientFor(folder.id)];
   const day = relativeDayLabel(folder.createdAt, languageCode);
+  const dateLanguage = useUiLanguage();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +46,7 @@ export function FolderCard({ folder, onTap }: { folder: ResourceEntity; onTap: (
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.titleSmall, styles.cardTitle]}>
         {folder.title}
       </Text>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.muted]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.muted]} {...dateLanguage}>
         {day}
       </Text>
     </Pressable>
@@ -88,6 +89,7 @@ export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () =
         icon="folder"
         color={FOLDER_COLOR}
         onTap={onTap}
+        dateLine="subtitle"
       />
     );
   }
@@ -100,6 +102,7 @@ export function ResourceRow({ item, onTap }: { item: ResourceEntity; onTap: () =
       icon={kind.icon as 'folder'}
       color={kind.color}
       onTap={onTap}
+      dateLine="trailing"
     />
   );
 }
