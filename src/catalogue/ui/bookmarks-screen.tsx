@@ -7,12 +7,14 @@ import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { ContentListTile, MaterialTypeStyle, materialTypeStyleOf } from '../../ui/components';
+import { useAnnouncer } from '../../ui/components/live-announcement';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { BookmarkStoreToken } from '../course-content-tokens';
 import type { BookmarkStore } from '../data/bookmark-store';
 import type { Bookmark } from '../domain/bookmark';
+import { bookmarkToggleText } from '../domain/bookmark-payloads';
 import { BOOKMARK_UNREADABLE_MESSAGE, bookmarkTarget } from '../logic/bookmark-target';
 
 type Store = Pick<BookmarkStore, 'subscribe' | 'getBookmarks' | 'remove'>;
@@ -40,6 +42,8 @@ export function BookmarksScreen({ store }: { store: Store }) {
   const insets = useSafeAreaInsets();
   const snackbar = useAppSnackbar();
   const bookmarks = useBookmarks(store);
+  // The row just goes: no snackbar, so a screen reader is told in words what a sighted student sees.
+  const announcer = useAnnouncer();
 
   const open = (b: Bookmark) => {
     const target = bookmarkTarget(b);
@@ -58,7 +62,10 @@ export function BookmarksScreen({ store }: { store: Store }) {
   };
 
   const remove = (b: Bookmark) => {
-    store.remove(b.id).catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
+    store
+      .remove(b.id)
+      .then(() => announcer.say(bookmarkToggleText(b.type, false)))
+      .catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
   };
 
   return (
@@ -113,6 +120,7 @@ export function BookmarksScreen({ store }: { store: Store }) {
           )}
         />
       )}
+      {announcer.region}
     </View>
   );
 }
