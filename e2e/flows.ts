@@ -31,7 +31,7 @@ import {
 } from './page-colours';
 import { checkoutFlows } from './checkout-flows';
 import { catalogueCourseFlows } from './catalogue-course-flows';
-import { quizFlows } from './quiz-flows';
+import { quizFlows, sampleQuizFlows } from './quiz-flows';
 import { startupCrashFlow } from './startup-crash-flow';
 import { catalogueExploreFlows } from './catalogue-explore-flows';
 import { resourcesFlows } from './resources-flows';
@@ -580,6 +580,7 @@ export const flows: Flow[] = [
   ...checkoutFlows,
   ...catalogueCourseFlows,
   ...quizFlows,
+  ...sampleQuizFlows,
   ...catalogueExploreFlows,
   ...resourcesFlows,
   ...snackbarClearanceFlows,

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CrashCollector } from '../standin/crash-collector';
-import { startStandins } from '../standin/start';
+import { recoveryMailLine } from '../standin/identity/identity-server';
+import { startStandins, type StartOptions } from '../standin/start';
 import { buildWebExport, projectRoot, serveWebExport } from './web-build';
 
 /** 0, the default, picks a free port. */
@@ -14,6 +15,21 @@ function port(name: string, raw: string | undefined): number {
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${raw}"`);
   return n;
+}
+
+/**
+ * The demo's stand-ins: ports from the environment, and each recovery code the identity stand-in would e-mail
+ * printed with its address, since no mail leaves this machine.
+ */
+export function demoStandinOptions(
+  env: Record<string, string | undefined>,
+  print: (line: string) => void,
+): StartOptions {
+  return {
+    identityPort: port('ORVANE_IDENTITY_PORT', env.ORVANE_IDENTITY_PORT),
+    learningPort: port('ORVANE_API_PORT', env.ORVANE_API_PORT),
+    identity: { onRecoveryMail: (mail) => print(`  ${recoveryMailLine(mail)}`) },
+  };
 }
 
 async function main(): Promise<void> {
@@ -32,10 +48,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', onSignal);
 
   try {
-    const standins = await startStandins({
-      identityPort: port('ORVANE_IDENTITY_PORT', process.env.ORVANE_IDENTITY_PORT),
-      learningPort: port('ORVANE_API_PORT', process.env.ORVANE_API_PORT),
-    });
+    const standins = await startStandins(demoStandinOptions(process.env, (line) => console.log(line)));
     stops.push(() => standins.close());
     // Crash reports stay on this machine.
     const collector = new CrashCollector();
@@ -70,6 +83,7 @@ async function main(): Promise<void> {
     console.log(`  demo student: ${email}`);
     console.log(`  password:     ${password}`);
     console.log(`  identity stand-in ${standins.identityOrigin}, learning API ${standins.apiBaseUrl}`);
+    console.log('The recovery codes of "Forgot password" are printed here, with their address, as they are sent.');
     console.log('Press Ctrl-C to stop.');
   } catch (e) {
     await stopAll();
@@ -77,7 +91,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  });
+}

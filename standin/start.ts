@@ -1,7 +1,7 @@
 // Starts the identity stand-in and the learning-API stand-in on 127.0.0.1 with a demo student.
 // `npx tsx standin/start.ts` prints their origins and the demo sign-in; tests and the demo call startStandins().
 import type { StandinServer } from './http';
-import { IdentityStandin, type IdentityStandinOptions } from './identity/identity-server';
+import { IdentityStandin, recoveryMailLine, type IdentityStandinOptions } from './identity/identity-server';
 import { resourceSamples } from './learning-api/resource-data';
 import { createLearningApi } from './learning-api/server';
 
@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     identity: {
       recoveryLogPath: process.env.ORVANE_RECOVERY_LOG || undefined,
       googleIdToken: process.env.ORVANE_GOOGLE_ID_TOKEN || TEST_GOOGLE_ID_TOKEN,
+      onRecoveryMail: (mail) => console.log(recoveryMailLine(mail)),
     },
   });
   console.log(`identity server: ${standins.identityOrigin}`);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BookmarkStoreToken } from '../catalogue/course-content-tokens';
-import { BookmarkStore } from '../catalogue/data/bookmark-store';
+import { bookmarkBoxKey, BookmarkStore } from '../catalogue/data/bookmark-store';
 import { courseBookmark, lessonBookmark, materialBookmark } from '../catalogue/domain/bookmark-payloads';
 import { LessonArgs, MaterialViewerArgs } from '../catalogue/domain/route-args';
 import { CourseLearnController } from '../catalogue/logic/course-learn-controller';
@@ -12,15 +12,12 @@ import { CourseContentScreen } from '../catalogue/ui/course-content-screen';
 import { LessonScreen } from '../catalogue/ui/lesson-screen';
 import { MaterialViewerScreen } from '../catalogue/ui/material-viewer-screen';
 import { courseEntity, lesson, material, trackInfo } from '../catalogue/ui/ui-test-support';
-import { parseConfig } from '../core/config';
-import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { MemoryBox } from '../core/platform/memory';
 import { Result } from '../core/result';
 import { ServiceLocator } from '../core/service-locator';
 import { renderFrame } from '../ui/testing/render-frame';
-import { FakePlatform } from './fake-platform';
-import { registerDependencies } from './register-dependencies';
+import { startOnFakePlatform } from './testing/start-on-fake-platform';
 
 // The default platform is imported, not used: its native modules need stand-ins under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -29,13 +26,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-
-const config = parseConfig({
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api',
-  EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
-  EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'server-client-id',
-  ...SAMPLE_PAYEE_SETTINGS,
-});
 
 /** A bookmark box that answers its reads only once the test lets it, as a phone's storage may just after a start. */
 class LateBox extends MemoryBox {
@@ -69,6 +59,7 @@ class LateBox extends MemoryBox {
 const ok = <T,>(v: T) => Promise.resolve(Result.value(v));
 const noop = () => {};
 const savedAt = new Date(2026, 2, 1, 10, 0);
+const STUDENT = 'u-student';
 const theLesson = lesson('l1', 'a');
 const pdf = material('m1', 'pdf');
 
@@ -79,7 +70,7 @@ async function savedBox(): Promise<LateBox> {
     lessonBookmark('Maths', 'Numbers', theLesson, savedAt),
     materialBookmark('Numbers', pdf, savedAt),
   ]) {
-    box.entries.set(b.id, JSON.stringify(b.toMap()));
+    box.entries.set(bookmarkBoxKey(STUDENT, b.id), JSON.stringify(b.toMap()));
   }
   return box;
 }
@@ -169,16 +160,17 @@ describe('bookmarks kept in a box that answers late', () => {
     'the %s opened after a start shows a saved item as saved, and its tap removes it',
     async (_page, page, button, _added, removed) => {
       const box = await savedBox();
-      const platform = new FakePlatform();
-      platform.memoryBoxStore.boxes.set('orvane_bookmarks', box);
-      const sl = new ServiceLocator();
-      const done = registerDependencies(sl, platform, config);
+      const { sl, done } = startOnFakePlatform(
+        () => new ServiceLocator(),
+        (platform) => platform.memoryBoxStore.boxes.set('orvane_bookmarks', box),
+      );
       // Start-up ends, or stops to read the bookmarks; only then does the box answer.
       await Promise.race([done, box.asked]);
       box.release();
       await done;
 
       const store = sl.get(BookmarkStoreToken);
+      store.useStudent(STUDENT);
       await renderFrame(page(store));
       expect(shownSaved(button)).toBe(true);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
@@ -192,6 +184,7 @@ describe('bookmarks kept in a box that answers late', () => {
     async (_page, page, button, added) => {
       const box = await savedBox();
       const store = new BookmarkStore(box);
+      store.useStudent(STUDENT);
       await renderFrame(page(store));
       expect(shownSaved(button)).toBe(false);
 

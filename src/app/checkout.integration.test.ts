@@ -7,6 +7,7 @@ import { create } from 'axios';
 
 import type { StandinServer } from '../../standin/http';
 import { checkoutBookOf } from '../../standin/learning-api/checkout-routes';
+import { tracks } from '../../standin/learning-api/catalogue-data';
 import { createLearningApi } from '../../standin/learning-api/server';
 import { FileServiceImpl } from '../catalogue/data/file-service-impl';
 import { TrackDisplayInfo } from '../catalogue/domain/display-info';
@@ -18,7 +19,11 @@ import { memoryCache } from '../checkout/data/checkout-test-support';
 import { EnrollmentRemoteDataSourceImpl } from '../checkout/data/enrollment-remote-data-source';
 import { EnrollmentRepositoryImpl } from '../checkout/data/enrollment-repository-impl';
 import { EnrollmentsApi } from '../checkout/data/enrollments-api';
-import { pendingOrdersKey, PendingOrdersStoreImpl } from '../checkout/data/pending-orders-store';
+import {
+  LEGACY_PENDING_ORDERS_KEY,
+  pendingOrdersKey,
+  PendingOrdersStoreImpl,
+} from '../checkout/data/pending-orders-store';
 import { GetPendingTrackIds, PayWithReceipt } from '../checkout/domain/checkout-use-cases';
 import { PickedFile } from '../core/picked-file';
 import { EnrollmentActionResult, EnrollmentController, EnrollmentEvent } from '../checkout/logic/enrollment-controller';
@@ -33,6 +38,7 @@ import { Result } from '../core/result';
 import { AuthLocalDataSourceImpl } from '../identity/data/auth-local-data-source';
 
 const NATURAL = 'trk-grade12-natural';
+const SOCIAL = 'trk-grade12-social';
 const FREE = 'trk-english-foundations';
 const USERS: Record<string, string> = { 'token-ada': 'u-ada', 'token-ben': 'u-ben' };
 const naturalTrack = TrackDisplayInfo.fromEntity(new TrackEntity(NATURAL, 'Grade 12 Natural Science', '', 1200, ''));
@@ -126,11 +132,16 @@ describe('enrolment and checkout against the stand-in', () => {
         enrolment.add(EnrollmentEvent.cleared());
         await macrotask();
       },
-      /** Submits the receipt `taps` times in a row, as fast fingers do, and answers the outcome. */
-      async pay(file: string, taps = 1) {
+      /**
+       * Submits the receipt `taps` times in a row, as fast fingers do, with the total the payment page shows,
+       * and answers the outcome.
+       */
+      async pay(file: string, taps = 1, total = naturalTrack.price) {
         const seq = enrolment.state.actionSeq;
         for (let i = 0; i < taps; i++) {
-          enrolment.add(EnrollmentEvent.receiptSubmitted(naturalTrack, new PickedFile(file, `file://${file}`)));
+          enrolment.add(
+            EnrollmentEvent.receiptSubmitted(naturalTrack, new PickedFile(file, `file://${file}`), undefined, total),
+          );
         }
         await until(() => enrolment.state.actionSeq > seq, 'the payment was answered');
         return enrolment.state.lastAction;
@@ -266,6 +277,55 @@ describe('enrolment and checkout against the stand-in', () => {
       ['u-ben', NATURAL, true],
     ]);
     expect(p.status()).toBe('pendingApproval');
+  });
+
+  it('a retry after the price changed places an order at the new price and attaches the receipt to it', async () => {
+    const p = await phone();
+    await p.signIn('token-ben');
+    const receipt = await p.receipt('ben-new-price.pdf', [37, 80, 68, 70, 51]);
+    const before = checkoutBookOf(server).orders.size;
+    server.faults.set('POST /api/files/', { kind: 'status', status: 500, times: 1 });
+    expect(await p.pay(receipt)).toEqual(EnrollmentActionResult.failed(NATURAL, 'Failed to upload the file'));
+
+    const track = tracks.find((t) => t.id === NATURAL)!;
+    const price = track.price;
+    track.price = 1300;
+    try {
+      expect(await p.pay(receipt, 1, 1300)).toEqual(EnrollmentActionResult.succeeded(NATURAL));
+    } finally {
+      track.price = price;
+    }
+    expect(ordersSince(before).map((o) => [o.order.total_amount, o.receiptId !== undefined])).toEqual([
+      [1200, false],
+      [1300, true],
+    ]);
+  });
+
+  it("an order of the phone's shared entry goes to the student the server answers it for, across sign-outs", async () => {
+    // Orders placed by Ada and by Ben before pending orders were kept per student, both under the shared key.
+    const placed: Record<string, string> = {};
+    for (const [token, student, trackId] of [
+      ['token-ada', 'u-ada', NATURAL],
+      ['token-ben', 'u-ben', SOCIAL],
+    ] as const) {
+      const d = await device(token);
+      const path = await d.receipt(`${student}.pdf`, [37, 80, 68, 70]);
+      expect((await d.checkout.payWithReceipt(student, trackId, path, `${student}.pdf`)).isFailure).toBe(false);
+      placed[trackId] = JSON.parse(d.storage.entries.get(pendingOrdersKey(student))!)[trackId];
+    }
+    const p = await phone();
+    p.storage.entries.set(LEGACY_PENDING_ORDERS_KEY, JSON.stringify(placed));
+
+    // Ben signs in first: only his own order becomes his; Ada's is not pending for him and stays shared.
+    await p.signIn('token-ben');
+    expect([...p.enrolment.state.pendingTrackIds]).toEqual([SOCIAL]);
+    expect(JSON.parse(p.storage.entries.get(pendingOrdersKey('u-ben'))!)).toEqual({ [SOCIAL]: placed[SOCIAL] });
+
+    await p.signOut();
+    await p.signIn('token-ada');
+    expect([...p.enrolment.state.pendingTrackIds]).toEqual([NATURAL]);
+    expect(JSON.parse(p.storage.entries.get(pendingOrdersKey('u-ada'))!)).toEqual({ [NATURAL]: placed[NATURAL] });
+    expect(p.storage.entries.has(LEGACY_PENDING_ORDERS_KEY)).toBe(false);
   });
 
   it('a double tap on "Submit for Approval" places one order', async () => {

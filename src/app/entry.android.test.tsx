@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the entry in a fresh module registry, as the host does once */
 import type { ComponentType } from 'react';
 
+import { androidStorageGate, resetAndroidStorage } from '../core/testing/android-async-storage';
+
 // Every native round trip of start-up waits here until the test lets it answer: on the phone the host runs the
 // registered root while the first of them (the box store's key listing) is still on its way.
 const mockGate = { open: false, waiting: [] as (() => void)[] };
@@ -12,30 +14,11 @@ function mockAnswerLater<T>(answer: () => T): Promise<T> {
   });
 }
 
-jest.mock('@react-native-async-storage/async-storage', () => {
-  // Keys and values as the native module keeps them, each call answered once the gate opens.
-  const store = new Map<string, string>();
-  const later = <T,>(answer: () => T) => mockAnswerLater(answer);
-  const api = {
-    getItem: (k: string) => later(() => store.get(k) ?? null),
-    setItem: (k: string, v: string) => later(() => void store.set(k, v)),
-    removeItem: (k: string) => later(() => void store.delete(k)),
-    getAllKeys: () => later(() => [...store.keys()]),
-    multiGet: (keys: string[]) => later(() => keys.map((k) => [k, store.get(k) ?? null])),
-    multiSet: (pairs: [string, string][]) => later(() => pairs.forEach(([k, v]) => store.set(k, v))),
-    multiRemove: (keys: string[]) => later(() => keys.forEach((k) => store.delete(k))),
-    clear: () => later(() => store.clear()),
-  };
-  return { __esModule: true, default: api, ...api };
-});
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   // Font files load through the native module too.
   return { ...actual, loadAsync: () => mockAnswerLater(() => undefined) };
 });
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
-);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -61,12 +44,15 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
 function openGate() {
   mockGate.open = true;
   for (const settle of mockGate.waiting.splice(0)) settle();
+  androidStorageGate.release();
 }
 
 let logs: { lines: string[]; restore(): void } | undefined;
 beforeEach(() => {
   jest.resetModules();
   Object.assign(mockGate, { open: false, waiting: [] });
+  resetAndroidStorage();
+  androidStorageGate.hold();
   mockSurface.current = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // Signed out: the session check finds no token and asks nothing of the identity server.
@@ -82,6 +68,9 @@ function startEntry() {
   const { AppRegistry } = require('react-native') as typeof import('react-native');
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   const { captureLog } = require('../core/log') as typeof import('../core/log');
+  // The registry is new, and so is the network module the app finds in it.
+  const network = require('../core/testing/android-netinfo') as typeof import('../core/testing/android-netinfo');
+  network.installAndroidNetInfo(require('react-native'));
   logs = captureLog();
   const before = AppRegistry.getAppKeys();
   require('../../index');
@@ -101,7 +90,7 @@ describe('the entry module on Android', () => {
     const { AppRegistry, rtl, before } = startEntry();
     expect(before).not.toContain('main');
     // Nothing native has answered yet.
-    expect(mockGate.waiting.length).toBeGreaterThan(0);
+    expect(mockGate.waiting.length + androidStorageGate.waiting).toBeGreaterThan(0);
     expect(AppRegistry.getAppKeys()).toContain('main');
 
     AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });

@@ -2,13 +2,9 @@ import type { AxiosAdapter } from 'axios';
 
 import { ApiHttpClient } from '../core/api-http-client';
 import { ApiCacheManager } from '../core/cache/api-cache-manager';
-import { parseConfig } from '../core/config';
-import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { REQUEST_TIMEOUT_MS } from '../core/request-timeouts';
-import { registerDependencies } from './register-dependencies';
 import { ServiceLocator, token, type Token } from '../core/service-locator';
-import { FakePlatform } from './fake-platform';
 import {
   ApiCacheManagerToken,
   ApiHttpClientToken,
@@ -20,6 +16,8 @@ import {
 } from '../core/tokens';
 import { CheckoutApiClientToken, LearningApiClientToken, PaymentsApiClientToken } from './api-client-tokens';
 import { PendingOrdersStoreToken } from '../checkout/checkout-tokens';
+import type { FakePlatform } from './fake-platform';
+import { startOnFakePlatform } from './testing/start-on-fake-platform';
 import { AuthLocalDataSourceToken } from '../identity/identity-tokens';
 
 // The default platform is imported, not used: its native modules need stand-ins under Jest.
@@ -29,13 +27,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-
-const config = parseConfig({
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.test/api',
-  EXPO_PUBLIC_IDENTITY_BASE_URL: 'https://id.test',
-  EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'server-client-id',
-  ...SAMPLE_PAYEE_SETTINGS,
-});
 
 const CORE_ROWS = new Set([
   'SecureStorage',
@@ -79,11 +70,7 @@ class RecordingLocator extends ServiceLocator {
 }
 
 async function start(prepare?: (p: FakePlatform) => void) {
-  const platform = new FakePlatform();
-  prepare?.(platform);
-  const sl = new RecordingLocator(platform.steps);
-  const done = registerDependencies(sl, platform, config);
-  return { platform, sl, done };
+  return startOnFakePlatform((platform) => new RecordingLocator(platform.steps), prepare);
 }
 
 describe('registerDependencies', () => {
@@ -207,7 +194,7 @@ describe('registerDependencies', () => {
     expect(await sl.get(NetworkInfoToken).isConnected()).toBe(true);
   });
 
-  it("wires the logout's wipe to leave each student's pending orders, and only those", async () => {
+  it("wires the logout's wipe to leave the pending orders, each student's and the unclaimed, and only those", async () => {
     const { platform, sl, done } = await start();
     await done;
     const orders = sl.get(PendingOrdersStoreToken);
@@ -216,9 +203,11 @@ describe('registerDependencies', () => {
     }
     const local = sl.get(AuthLocalDataSourceToken);
     await local.saveToken('tok');
-    platform.secureStorage.entries.set('checkout_pending_orders', '{}');
+    // The unclaimed orders of the shared entry wait across sign-outs for the student who placed them.
+    platform.secureStorage.entries.set('checkout_pending_orders', '{"t2":"o-2"}');
     await local.clear();
-    expect(platform.secureStorage.entries.size).toBe(2);
+    expect(platform.secureStorage.entries.size).toBe(3);
+    expect([...(await orders.unclaimed())]).toEqual([['t2', 'o-2']]);
     expect([...(await orders.load('u-ada'))]).toEqual([['t1', 'o-u-ada']]);
     expect([...(await orders.load('u-ben'))]).toEqual([['t1', 'o-u-ben']]);
   });

@@ -40,6 +40,8 @@ import { createIdentityServiceClient } from '../identity/data/identity-service-c
 import { LoginCredentials } from '../identity/domain/credentials';
 import { AuthControllerToken, IdentityServiceClientToken, LoginToken } from '../identity/identity-tokens';
 import { AuthEvent } from '../identity/logic/auth-controller';
+import { RECENT_FILES_KEY } from '../resources/data/recent-resources-store';
+import { DOWNLOADED_FILES_KEY } from '../resources/data/resource-file-service';
 import {
   RecentResourcesStoreToken,
   ResourceFileServiceToken,
@@ -47,8 +49,7 @@ import {
 } from '../resources/resources-tokens';
 import { FakePlatform } from './fake-platform';
 import { BOOKMARK_BOX_NAME, registerDependencies } from './register-dependencies';
-import { clearRecentFilesOnSignOut } from './shell/resources-session-listener';
-import { forgetStudentDataOnSignOut } from './shell/student-data-session-listener';
+import { followSessionWithStudentData } from './shell/student-data-session-listener';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -116,10 +117,11 @@ async function until(ok: () => boolean | Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 20));
 }
 
-/** One phone, started as the app starts, with the session's listeners on. */
-async function phone() {
+/** One phone, started as the app starts, with the session's listeners on; `before` readies what it holds. */
+async function phone(before?: (platform: HttpPlatform, fs: MemoryFileSystem) => Promise<void>) {
   const platform = new HttpPlatform();
   const fs = new MemoryFileSystem('/documents');
+  await before?.(platform, fs);
   const sl = new PhoneLocator(fs, { api: standins.apiBaseUrl, identity: standins.identityOrigin });
   const config = parseConfig({
     EXPO_PUBLIC_API_BASE_URL: standins.apiBaseUrl,
@@ -128,8 +130,7 @@ async function phone() {
   });
   await registerDependencies(sl, platform, config);
   const auth = sl.get(AuthControllerToken);
-  clearRecentFilesOnSignOut(auth, () => sl.get(RecentResourcesStoreToken));
-  forgetStudentDataOnSignOut(auth, sl);
+  followSessionWithStudentData(auth, sl);
   auth.add(AuthEvent.watchUser());
   await until(() => auth.state.kind === 'unauthenticated');
 
@@ -210,6 +211,8 @@ async function studyAsFirstStudent(p: Phone) {
   return { own, ownCopy: ownCopy!, material };
 }
 
+const recentIds = (p: Phone) => p.sl.get(RecentResourcesStoreToken).items.value.map((r) => r.id);
+
 describe('two students on one phone', () => {
   it.each<[string, (p: Phone) => Promise<void>]>([
     ['logs out', async (p) => p.auth.add(AuthEvent.logout())],
@@ -221,14 +224,17 @@ describe('two students on one phone', () => {
       },
     ],
   ])(
-    'when the first student %s, the second sees no bookmark, quiz record or own download of theirs',
+    'when the first student %s, the second sees none of theirs, and all of it is back when they return',
     async (_how, end) => {
       const p = await phone();
       const { own, ownCopy, material } = await studyAsFirstStudent(p);
+      const firstId = (p.auth.state as { user: { id: string } }).user.id;
 
       await end(p);
       await until(() => p.auth.state.kind === 'unauthenticated');
-      await until(async () => !(await p.fs.exists(ownCopy)) && p.bookmarks().bookmarks.length === 0);
+      expect(p.bookmarks().bookmarks).toEqual([]);
+      expect(p.history().records).toEqual([]);
+      expect(recentIds(p)).toEqual([]);
 
       await p.signIn(SECOND.email, SECOND.password);
       expect(p.bookmarks().bookmarks).toEqual([]);
@@ -236,16 +242,62 @@ describe('two students on one phone', () => {
       expect(p.history().records).toEqual([]);
       expect(p.history().recordsForCourse(COURSE)).toEqual([]);
       expect(await p.sl.get(ResourceFileServiceToken).findDownloadedFile(own.id)).toBeUndefined();
-      expect(await p.fs.exists(ownCopy)).toBe(false);
-      expect(p.sl.get(RecentResourcesStoreToken).items.value).toEqual([]);
-      // Nothing is left in the box for the next start either.
-      expect([...p.platform.memoryBoxStore.boxes.get(BOOKMARK_BOX_NAME)!.entries.keys()]).toEqual([]);
-      const restarted = new BookmarkStore(p.sl.get(BookmarkBoxToken));
-      await restarted.ready;
-      expect(restarted.bookmarks).toEqual([]);
-
-      // The course material is nobody's own: its copy stays for whoever studies the course next.
+      expect(recentIds(p)).toEqual([]);
+      // The course material is nobody's own: its copy is there for whoever studies the course.
       expect(await p.sl.get(FileServiceToken).findDownloadedFile(material.id)).toBeDefined();
+
+      p.auth.add(AuthEvent.logout());
+      await until(() => p.auth.state.kind === 'unauthenticated');
+      await p.signIn(standins.demoStudent.email, standins.demoStudent.password);
+      expect(p.bookmarks().bookmarks.map((b) => b.id)).toEqual(['course:course-math-12']);
+      expect(p.bookmarks().isBookmarked('course:course-math-12')).toBe(true);
+      expect(
+        p
+          .history()
+          .recordsForCourse(COURSE)
+          .map((r) => r.answers),
+      ).toEqual([[1, 2, 0]]);
+      expect(await p.sl.get(ResourceFileServiceToken).findDownloadedFile(own.id)).toBe(ownCopy);
+      expect(await p.fs.exists(ownCopy)).toBe(true);
+      expect(recentIds(p)).toEqual([own.id]);
+      // And from the box, for the next start.
+      const restarted = new BookmarkStore(p.sl.get(BookmarkBoxToken));
+      restarted.useStudent(firstId);
+      await restarted.ready;
+      expect(restarted.bookmarks.map((b) => b.id)).toEqual(['course:course-math-12']);
     },
   );
+
+  it("gives no one what today's app kept for whoever was signed in: its bookmarks, recent files and copies", async () => {
+    const oldCopy = '/documents/materials/res-old/notes.pdf';
+    const p = await phone(async (platform, fs) => {
+      const box = await platform.memoryBoxStore.openBox(BOOKMARK_BOX_NAME);
+      const b = new Bookmark('course:course-math-12', BookmarkType.course, COURSE, '', new Date(), {
+        id: 'course-math-12',
+      });
+      await box.put(b.id, JSON.stringify(b.toMap()));
+      await platform.preferences.setStringList(RECENT_FILES_KEY, [
+        JSON.stringify({ id: 'res-old', title: 'notes.pdf', isLink: false, openedAt: new Date().toISOString() }),
+      ]);
+      await platform.preferences.setStringList(DOWNLOADED_FILES_KEY, ['res-old']);
+      await fs.createDirectory('/documents/materials/res-old');
+      await fs.writeBytes(oldCopy, new Uint8Array([37, 80, 68, 70]));
+    });
+    await until(async () => !(await p.fs.exists(oldCopy)));
+    expect(await p.fs.exists(oldCopy)).toBe(false);
+
+    for (const [email, password] of [
+      [SECOND.email, SECOND.password],
+      [standins.demoStudent.email, standins.demoStudent.password],
+    ]) {
+      await p.signIn(email, password);
+      expect(p.bookmarks().bookmarks).toEqual([]);
+      expect(recentIds(p)).toEqual([]);
+      p.auth.add(AuthEvent.logout());
+      await until(() => p.auth.state.kind === 'unauthenticated');
+    }
+    expect([...p.platform.memoryBoxStore.boxes.get(BOOKMARK_BOX_NAME)!.entries.keys()]).toEqual([]);
+    expect(await p.platform.preferences.getStringList(RECENT_FILES_KEY)).toBeUndefined();
+    expect(await p.platform.preferences.getStringList(DOWNLOADED_FILES_KEY)).toBeUndefined();
+  });
 });

@@ -1,5 +1,9 @@
 /** The platform's internet-reachability checker. */
 export interface ReachabilityChecker {
+  /**
+   * False only when the device has no network at all. A platform's own verdict on a network (Android's
+   * validation probe) says nothing about the app's servers, so whether they answer is left to the request.
+   */
   hasInternetAccess(): Promise<boolean>;
 }
 

@@ -92,6 +92,7 @@ export function registerAuthServices(
         sl.get(AuthLocalDataSourceToken),
         sl.get(AuthRemoteDataSourceToken),
         sl.get(ApiCacheManagerToken),
+        sl.get(GoogleSignInToken),
       ),
   );
   sl.registerLazySingleton(

@@ -71,7 +71,12 @@ export function registerResourceServices(sl: ServiceLocator, n: ResourceNeighbou
   sl.registerLazySingleton(ResourceChangesToken, () => new ResourceChanges());
   let fileService: ResourceFileService | undefined;
   const ownFiles = () =>
-    (fileService ??= new ResourceFileService(n.fileService(), sl.get(FileSystemToken), sl.get(PreferencesToken)));
+    (fileService ??= new ResourceFileService(
+      n.fileService(),
+      sl.get(FileSystemToken),
+      sl.get(PreferencesToken),
+      n.studentId,
+    ));
   sl.registerLazySingleton(ResourceFileServiceToken, ownFiles);
   sl.registerLazySingleton(ResourceDownloadsToken, ownFiles);
   sl.registerLazySingleton(ResourceCourseSearchToken, () => n.searchCourses());

@@ -33,5 +33,5 @@ export const ResourceChangesToken = token<ResourceChanges>('ResourceChanges');
 export const ResourceCourseSearchToken = token<Pick<SearchCourses, 'call'>>('ResourceCourseSearch');
 /** The file service that opens and uploads the student's files. */
 export const ResourceFileServiceToken = token<FileService>('ResourceFileService');
-/** The local copies of the student's own files, forgotten when the session ends. */
+/** The local copies of the students' own files, kept per student. */
 export const ResourceDownloadsToken = token<ResourceDownloads>('ResourceDownloads');

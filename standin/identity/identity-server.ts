@@ -24,6 +24,8 @@ export interface IdentityStandinOptions {
   googleAccount?: { email: string; fullName: string };
   /** Also append each recovery mail as a JSON line to this file. */
   recoveryLogPath?: string;
+  /** Also hand each recovery mail here as it is "sent" (the demo prints it, having no mail server). */
+  onRecoveryMail?: (mail: RecoveryMail) => void;
   flowTtlMs?: number;
   sessionTtlMs?: number;
   /** Failed password logins in a row, per identifier, before the server answers 429. */
@@ -43,6 +45,9 @@ export interface RecoveryMail {
   flowId: string;
 }
 
+/** A recovery mail as one line of a console: the address it went to and its code. */
+export const recoveryMailLine = (m: RecoveryMail) => `recovery code for ${m.email}: ${m.code}`;
+
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const isEmail = (s: unknown): s is string => typeof s === 'string' && /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(s);
 
@@ -53,8 +58,10 @@ export class IdentityStandin {
   readonly flows = new Map<string, StoredFlow>();
   readonly recoveryLog: RecoveryMail[] = [];
   private readonly failedLogins = new Map<string, number>();
-  private readonly options: Required<Omit<IdentityStandinOptions, 'googleIdToken' | 'recoveryLogPath'>> &
-    Pick<IdentityStandinOptions, 'googleIdToken' | 'recoveryLogPath'>;
+  private readonly options: Required<
+    Omit<IdentityStandinOptions, 'googleIdToken' | 'recoveryLogPath' | 'onRecoveryMail'>
+  > &
+    Pick<IdentityStandinOptions, 'googleIdToken' | 'recoveryLogPath' | 'onRecoveryMail'>;
 
   constructor(options: IdentityStandinOptions = {}) {
     this.options = {
@@ -335,5 +342,6 @@ export class IdentityStandin {
   private mail(m: RecoveryMail): void {
     this.recoveryLog.push(m);
     if (this.options.recoveryLogPath) appendFileSync(this.options.recoveryLogPath, `${JSON.stringify(m)}\n`);
+    this.options.onRecoveryMail?.(m);
   }
 }

@@ -234,7 +234,7 @@ function addChapter(courseId: string, n: number, title: string, isFree: boolean,
     ];
     LESSON_EXAMS[lessonId] =
       i === 0
-        ? [{ id: `${lessonId}-quiz`, title: `${lt} check`, description: 'Five quick questions.', duration_minutes: 10 }]
+        ? [{ id: `${lessonId}-quiz`, title: `${lt} check`, description: 'Three quick questions.', duration_minutes: 10 }]
         : [];
   });
 }

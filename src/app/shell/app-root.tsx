@@ -12,14 +12,13 @@ import { AuthControllerToken } from '../../identity/identity-tokens';
 import { AuthEvent, type AuthController } from '../../identity/logic/auth-controller';
 import { EnrollmentControllerToken } from '../../checkout/checkout-tokens';
 import { followSessionWithEnrollment } from './enrollment-session-listener';
-import { RecentResourcesStoreToken } from '../../resources/resources-tokens';
-import { clearRecentFilesOnSignOut } from './resources-session-listener';
-import { forgetStudentDataOnSignOut } from './student-data-session-listener';
+import { followSessionWithStudentData } from './student-data-session-listener';
 import { AppControllersProvider, type AppControllers } from './app-controllers';
 import { useControllerState } from '../../ui/use-controller-state';
 import { APP_ROUTES } from './app-routes';
 import type { ThemeMode } from '../../settings/logic/theme-controller';
 import { LocaleControllerToken, ThemeControllerToken } from '../../settings/settings-tokens';
+import { AppContentLayerHost } from '../../ui/components/app-content-layer';
 import { LocalizationsProvider, loadLocalizations } from '../../ui/l10n/localizations';
 import { AppNavigator } from './router/app-navigator';
 import { AppNavigationContainer } from './router/app-navigation-container';
@@ -46,10 +45,7 @@ export function watchSession(): void {
   if (serviceLocator.isRegistered(EnrollmentControllerToken)) {
     followSessionWithEnrollment(auth, () => serviceLocator.get(EnrollmentControllerToken));
   }
-  if (serviceLocator.isRegistered(RecentResourcesStoreToken)) {
-    clearRecentFilesOnSignOut(auth, () => serviceLocator.get(RecentResourcesStoreToken));
-  }
-  forgetStudentDataOnSignOut(auth, serviceLocator);
+  followSessionWithStudentData(auth, serviceLocator);
   auth.add(AuthEvent.watchUser());
 }
 
@@ -137,7 +133,9 @@ function ThemedApp({
                 title={appConfig().appTitle}
               >
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <AppNavigator routes={APP_ROUTES} />
+                <AppContentLayerHost>
+                  <AppNavigator routes={APP_ROUTES} />
+                </AppContentLayerHost>
               </AppNavigationContainer>
             </SnackbarHost>
           </LocalizationsProvider>

@@ -4,47 +4,60 @@ import { captureLog } from '../../core/log';
 import { ServiceLocator } from '../../core/service-locator';
 import { QuizHistoryStoreToken } from '../../exams/exams-tokens';
 import { QuizHistoryStore } from '../../exams/logic/quiz-history-store';
-import { ResourceDownloadsToken } from '../../resources/resources-tokens';
-import { forgetStudentDataOnSignOut } from './student-data-session-listener';
+import type { RecentResourcesStore } from '../../resources/domain/recent-resource';
+import { RecentResourcesStoreToken, ResourceDownloadsToken } from '../../resources/resources-tokens';
+import { followSessionWithStudentData } from './student-data-session-listener';
 
-function session(kind: string) {
+type State = { kind: string; user?: { id: string } };
+
+function session(initial: State) {
   const listeners = new Set<() => void>();
-  let state = { kind };
+  let state = initial;
   return {
     getState: () => state,
     subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
-    move(next: string) {
-      state = { kind: next };
+    move(next: State) {
+      state = next;
       for (const l of listeners) l();
     },
   };
 }
 
-describe('forgetStudentDataOnSignOut', () => {
-  it('forgets every part when the session ends, each on its own, so a failing one stops none of the others', async () => {
+const signedIn = (id: string): State => ({ kind: 'authenticated', user: { id } });
+
+describe('followSessionWithStudentData', () => {
+  it('points every store at the signed-in student and at nobody between sessions; a failing one stops no other', async () => {
     const logs = captureLog();
     const sl = new ServiceLocator();
-    const forgotten: string[] = [];
+    const followed: (string | undefined)[] = [];
     sl.registerInstance(BookmarkStoreToken, {
-      clear: async () => {
+      useStudent: () => {
         throw new Error('box closed');
       },
     } as unknown as BookmarkStore);
     const history = new QuizHistoryStore();
-    const clearHistory = jest.spyOn(history, 'clear');
+    const useStudent = jest.spyOn(history, 'useStudent');
     sl.registerInstance(QuizHistoryStoreToken, history);
-    sl.registerInstance(ResourceDownloadsToken, { forget: async () => void forgotten.push('downloads') });
-    const auth = session('authenticated');
+    sl.registerInstance(RecentResourcesStoreToken, {
+      useStudent: async (id?: string) => void followed.push(id),
+    } as unknown as RecentResourcesStore);
+    const dropped = jest.fn(async () => undefined);
+    sl.registerInstance(ResourceDownloadsToken, { dropUnowned: dropped });
+    const auth = session(signedIn('u-ana'));
 
-    forgetStudentDataOnSignOut(auth, sl);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(clearHistory).not.toHaveBeenCalled();
-    auth.move('unauthenticated');
+    followSessionWithStudentData(auth, sl);
+    auth.move({ kind: 'loading' });
+    auth.move({ kind: 'unauthenticated' });
+    auth.move(signedIn('u-ben'));
+    auth.move(signedIn('u-ben'));
+    auth.move(signedIn('u-ana'));
     await new Promise((r) => setTimeout(r, 0));
 
-    expect(clearHistory).toHaveBeenCalledTimes(1);
-    expect(forgotten).toEqual(['downloads']);
-    expect(logs.lines).toEqual(['unable to forget the bookmarks: box closed']);
+    const expected = ['u-ana', undefined, 'u-ben', 'u-ana'];
+    expect(followed).toEqual(expected);
+    expect(useStudent.mock.calls.map(([id]) => id)).toEqual(expected);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(logs.lines).toEqual(Array(4).fill('unable to switch the bookmarks: box closed'));
     logs.restore();
   });
 });

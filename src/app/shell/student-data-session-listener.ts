@@ -2,34 +2,58 @@ import { BookmarkStoreToken } from '../../catalogue/course-content-tokens';
 import { errorText, log } from '../../core/log';
 import type { ServiceLocator } from '../../core/service-locator';
 import { QuizHistoryStoreToken } from '../../exams/exams-tokens';
-import { ResourceDownloadsToken } from '../../resources/resources-tokens';
-import { onSignedOut, type SessionStates } from './session-end';
+import { RecentResourcesStoreToken, ResourceDownloadsToken } from '../../resources/resources-tokens';
+
+/** The session controller as this listener sees it: a signed-in state carries its student. */
+export interface StudentSessionStates {
+  subscribe(listener: () => void): () => void;
+  getState(): { kind: string; user?: { id: string } };
+}
 
 /**
- * Forgets what the student who left kept on the phone whenever nobody is signed in (a log-out, a 401, a start
- * without a session), so the next student sees none of it: the bookmarks, the quiz history with its reviews, and
- * the copies of their own files. Downloaded course materials are no one's and stay. Each part is forgotten on its
- * own, so one that fails leaves the others forgotten. Answers the unsubscribe.
+ * Points the bookmarks, the quiz history with its reviews and the recently opened files at the signed-in student,
+ * and at nobody while no one is signed in: each student's are kept apart and are back when they sign in again,
+ * after a log-out or an expired session alike. The copies of their own files are found per student by the file
+ * service itself. At once, the copies an earlier version listed for whoever was signed in are deleted, since
+ * nothing tells whose they are. Answers the unsubscribe.
  */
-export function forgetStudentDataOnSignOut(
-  auth: SessionStates,
+export function followSessionWithStudentData(
+  auth: StudentSessionStates,
   services: Pick<ServiceLocator, 'get' | 'isRegistered'>,
 ): () => void {
-  const forget = (what: string, step: () => Promise<void> | void) =>
+  const attempt = (what: string, step: () => Promise<void> | void) =>
     void (async () => {
       try {
         await step();
       } catch (e) {
-        log(`unable to forget the ${what}: ${errorText(e)}`);
+        log(`unable to switch the ${what}: ${errorText(e)}`);
       }
     })();
-  return onSignedOut(auth, () => {
-    if (services.isRegistered(BookmarkStoreToken)) forget('bookmarks', () => services.get(BookmarkStoreToken).clear());
+  const studentOf = () => {
+    const s = auth.getState();
+    return s.kind === 'authenticated' ? s.user?.id : undefined;
+  };
+  const follow = (studentId: string | undefined) => {
+    if (services.isRegistered(BookmarkStoreToken)) {
+      attempt('bookmarks', () => services.get(BookmarkStoreToken).useStudent(studentId));
+    }
     if (services.isRegistered(QuizHistoryStoreToken)) {
-      forget('quiz history', () => services.get(QuizHistoryStoreToken).clear());
+      attempt('quiz history', () => services.get(QuizHistoryStoreToken).useStudent(studentId));
     }
-    if (services.isRegistered(ResourceDownloadsToken)) {
-      forget('downloaded files', () => services.get(ResourceDownloadsToken).forget());
+    if (services.isRegistered(RecentResourcesStoreToken)) {
+      attempt('recent files', () => services.get(RecentResourcesStoreToken).useStudent(studentId));
     }
+  };
+
+  if (services.isRegistered(ResourceDownloadsToken)) {
+    attempt('downloaded files', () => services.get(ResourceDownloadsToken).dropUnowned());
+  }
+  let seen = studentOf();
+  follow(seen);
+  return auth.subscribe(() => {
+    const next = studentOf();
+    if (next === seen) return;
+    seen = next;
+    follow(next);
   });
 }

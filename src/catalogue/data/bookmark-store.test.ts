@@ -6,12 +6,15 @@ import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/book
 import { CourseEntity } from '../domain/course-entity';
 import { LessonEntity } from '../domain/lesson-entity';
 import { MaterialEntity } from '../domain/material-entity';
-import { BookmarkStore } from './bookmark-store';
+import { bookmarkBoxKey, BookmarkStore } from './bookmark-store';
 
 const at = (s: string) => new Date(`2026-03-01T${s}`);
 const course = new CourseEntity('c1', 'Algebra', '**Basics**', '');
 const lesson = new LessonEntity('l1', 'ch1', 'Limits', 'Intro', 4);
 const material = new MaterialEntity('m1', 'Notes', 'pdf', 'https://x/n.pdf', 3);
+const STUDENT = 'u-ana';
+/** Where the box keeps the student's bookmark of this id. */
+const k = (id: string, student = STUDENT) => bookmarkBoxKey(student, id);
 
 describe('Bookmark stored form', () => {
   it('writes the six keys in order and reads them back', () => {
@@ -79,8 +82,9 @@ describe('BookmarkStore', () => {
   });
   afterEach(() => log.restore());
 
-  const open = async () => {
+  const open = async (student: string | undefined = STUDENT) => {
     const store = new BookmarkStore(box, clock);
+    store.useStudent(student);
     await store.ready;
     return store;
   };
@@ -91,7 +95,7 @@ describe('BookmarkStore', () => {
     const heard = jest.fn();
     store.subscribe(heard);
     expect(await store.toggle(courseBookmark(course, 'Basics', at('10:00:00')))).toBe(true);
-    expect([store.isBookmarked('course:c1'), titles(store), box.entries.has('course:c1')]).toEqual([
+    expect([store.isBookmarked('course:c1'), titles(store), box.entries.has(k('course:c1'))]).toEqual([
       true,
       ['Algebra'],
       true,
@@ -105,26 +109,27 @@ describe('BookmarkStore', () => {
     const store = await open();
     await store.add(materialBookmark('x', material, at('10:00:00')));
     await store.add(courseBookmark(course, '', at('10:00:01')));
-    box.entries.set('lesson:l9', JSON.stringify({ id: 'lesson:l9', type: 'lesson', title: 'No date', data: {} }));
+    box.entries.set(k('lesson:l9'), JSON.stringify({ id: 'lesson:l9', type: 'lesson', title: 'No date', data: {} }));
     expect(titles(await open())).toEqual(['No date', 'Algebra', 'Notes']);
   });
 
   it('skips an entry that cannot be read, leaving it in the box', async () => {
-    box.entries.set('course:bad', '{not json');
-    box.entries.set('course:c2', JSON.stringify({ id: 'course:c2', title: 'Physics' }));
-    box.entries.set('course:other', JSON.stringify({ id: 'course:c3', title: 'Wrong key' }));
+    box.entries.set(k('course:bad'), '{not json');
+    box.entries.set(k('course:c2'), JSON.stringify({ id: 'course:c2', title: 'Physics' }));
+    box.entries.set(k('course:other'), JSON.stringify({ id: 'course:c3', title: 'Wrong key' }));
     const store = await open();
     expect(titles(store)).toEqual(['Physics']);
-    expect(box.entries.has('course:bad')).toBe(true);
+    expect(box.entries.has(k('course:bad'))).toBe(true);
     expect(log.lines.filter((l) => l.startsWith('unable to read bookmark'))).toHaveLength(2);
   });
 
   it('two quick taps end in the state the last tap asked for', async () => {
     const store = new BookmarkStore(box, clock);
+    store.useStudent(STUDENT);
     const b = lessonBookmark('Maths', 'Ch 1', lesson, at('10:00:00'));
     const [first, second, third] = await Promise.all([store.toggle(b), store.toggle(b), store.toggle(b)]);
     expect([first, second, third]).toEqual([true, false, true]);
-    expect([store.isBookmarked('lesson:l1'), box.entries.has('lesson:l1'), titles(store)]).toEqual([
+    expect([store.isBookmarked('lesson:l1'), box.entries.has(k('lesson:l1')), titles(store)]).toEqual([
       true,
       true,
       ['Limits'],
@@ -144,25 +149,48 @@ describe('BookmarkStore', () => {
     const store = await open();
     const savedAt = new Date(2026, 0, 31, 23, 59, 59, 999);
     await store.add(courseBookmark(course, '', savedAt));
-    expect(JSON.parse(box.entries.get('course:c1')!).savedAt).toBe(formatLocalDateTime(savedAt));
+    expect(JSON.parse(box.entries.get(k('course:c1'))!).savedAt).toBe(formatLocalDateTime(savedAt));
     expect((await open()).bookmarks[0].savedAt.getTime()).toBe(savedAt.getTime());
   });
 
-  it('clearing forgets every entry, unreadable ones too; a tap made while it runs is kept', async () => {
-    box.entries.set('course:bad', '{not json');
+  it("keeps each student's bookmarks apart: another student sees none, their own are back when they return", async () => {
     const store = await open();
     await store.add(courseBookmark(course, '', at('10:00:00')));
     const heard = jest.fn();
     store.subscribe(heard);
-    const cleared = store.clear();
-    const tapped = store.toggle(lessonBookmark('Maths', 'Ch 1', lesson, at('11:00:00')));
-    await Promise.all([cleared, tapped]);
-    expect([store.isBookmarked('course:c1'), titles(store), [...box.entries.keys()]]).toEqual([
-      false,
-      ['Limits'],
-      ['lesson:l1'],
-    ]);
-    expect(heard).toHaveBeenCalled();
-    expect(titles(await open())).toEqual(['Limits']);
+
+    for (const nobodyOrBen of [undefined, 'u-ben']) {
+      store.useStudent(nobodyOrBen);
+      expect([store.isBookmarked('course:c1'), titles(store)]).toEqual([false, []]);
+    }
+    expect(heard).toHaveBeenCalledTimes(2);
+    // Ben's own bookmark of the same course is his alone.
+    expect(await store.toggle(courseBookmark(course, '', at('11:00:00')))).toBe(true);
+    await store.remove('course:c1');
+    expect(box.entries.has(k('course:c1'))).toBe(true);
+
+    store.useStudent(STUDENT);
+    expect([store.isBookmarked('course:c1'), titles(store)]).toEqual([true, ['Algebra']]);
+    expect(titles(await open())).toEqual(['Algebra']);
+    expect(titles(await open('u-ben'))).toEqual([]);
+  });
+
+  it('refuses a change while nobody is signed in, and writes nothing', async () => {
+    const store = new BookmarkStore(box, clock);
+    await store.ready;
+    const b = courseBookmark(course, '', at('10:00:00'));
+    await expect(store.toggle(b)).rejects.toThrow('nobody is signed in');
+    await expect(store.add(b)).rejects.toThrow('nobody is signed in');
+    expect(box.entries.size).toBe(0);
+  });
+
+  it("deletes the entries of today's shared list, which name no student, and lists none of them", async () => {
+    box.entries.set('course:c1', JSON.stringify(courseBookmark(course, '', at('10:00:00')).toMap()));
+    box.entries.set('lesson:bad', '{not json');
+    box.entries.set(k('course:c2'), JSON.stringify({ id: 'course:c2', title: 'Physics' }));
+    const store = await open();
+    expect(titles(store)).toEqual(['Physics']);
+    expect([...box.entries.keys()]).toEqual([k('course:c2')]);
+    expect(titles(await open('u-ben'))).toEqual([]);
   });
 });

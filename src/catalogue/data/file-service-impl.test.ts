@@ -102,9 +102,9 @@ describe('FileServiceImpl', () => {
       { url: 'https://api.test/api/files/f%201', auth: 'Bearer tok-1', range: 'bytes=0-0', maxRedirects: 0 },
     ]);
     expect(plain).toEqual([expect.objectContaining({ url: 'https://api.test/bucket/f1?sig=abc', auth: undefined })]);
-    // No content-type: the title's type; no extension in the URL: the type's extension.
+    // No content-type: the title's type; no extension in the URL: the type's, which the title already has.
     expect(r.value?.mimeType).toBe('text/plain');
-    expect(text(fs.files.get('/documents/materials/m1/Readme.TXT.txt'))).toBe('hello');
+    expect(text(fs.files.get('/documents/materials/m1/Readme.TXT'))).toBe('hello');
   });
 
   it('where the client follows redirects itself (XHR), the final URL of the one-byte probe is taken', async () => {

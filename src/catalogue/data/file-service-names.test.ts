@@ -42,7 +42,14 @@ describe('buildFileName', () => {
       'Photo.jpeg',
     ],
     ['a MIME type the table lacks: no extension', 'text/markdown', 'https://x.test/files/123', 'Notes', 'Notes'],
-    ['title already ends in the extension', 'application/pdf', 'https://x.test/a.pdf', 'notes.pdf', 'notes.pdf.pdf'],
+    ['title already ends in the extension', 'application/pdf', 'https://x.test/a.pdf', 'notes.pdf', 'notes.pdf'],
+    ['title ends in the extension from the type', 'image/png', 'https://x.test/files/123', 'x.png', 'x.png'],
+    ['title ends in the extension, other case: kept as titled', 'image/png', 'https://x.test/a.png', 'x.PNG', 'x.PNG'],
+    ['title ends in another extension of the type', 'image/jpeg', 'https://x.test/files/123', 'photo.jpg', 'photo.jpg'],
+    ["title ends in another type's extension", 'image/png', 'https://x.test/files/1', 'notes.pdf', 'notes.pdf.png'],
+    ['a dot inside the title is no extension', 'application/pdf', 'https://x.test/a.pdf', 'Unit 1.2', 'Unit 1.2.pdf'],
+    ['a title that is only an extension', 'image/png', 'https://x.test/a.png', '.png', '.png.png'],
+    ['no extension found: the title stays', 'text/markdown', 'https://x.test/files/123', 'notes.pdf', 'notes.pdf'],
     [
       'query and fragment are not the segment',
       'application/pdf',
@@ -108,6 +115,12 @@ describe("buildFileName keeps a name within the file system's limit", () => {
     ['a short Ethiopic title', 'ምዕራፍ አንድ', 'ምዕራፍ አንድ.pdf'],
   ])('%s is kept whole', (_name, title, expected) => {
     expect(buildFileName('application/pdf', 'https://x.test/f/a.pdf', title)).toBe(expected);
+  });
+
+  it('a long title that ends in the extension is shortened before it, keeping one extension', () => {
+    const name = buildFileName('image/png', 'https://x.test/f/123', `${'ሀ'.repeat(100)}.png`);
+    expect(bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(name).toBe(`${'ሀ'.repeat(83)}.png`);
   });
 
   it('an extension too long to leave room for the title is shortened, the title keeps a character', () => {

@@ -59,7 +59,9 @@ function fitBytes(text: string, maxBytes: number): string {
 /**
  * The file name of a download: the cleaned title, then "." and an extension from the URL's last path segment,
  * else from the MIME type. The extension keeps only letters and digits; an empty or dot-only base is "file". A
- * long title is shortened so that the whole name fits in MAX_FILE_NAME_BYTES with its extension.
+ * title that already ends in that extension, or in another one of the same type ("photo.jpg" for "jpeg"), keeps
+ * its own instead of getting a second. A long title is shortened so that the whole name fits in
+ * MAX_FILE_NAME_BYTES with its extension.
  */
 export function buildFileName(mimeType: string, url: string, title: string): string {
   let base = title.trim().replace(UNSAFE_NAME_CHARS, '_');
@@ -67,9 +69,20 @@ export function buildFileName(mimeType: string, url: string, title: string): str
   if (base.startsWith(TEMP_PREFIX)) base = `_${base}`;
   const segment = lastPathSegment(url);
   const raw = segment.includes('.') ? segment.slice(segment.lastIndexOf('.') + 1) : extensionByMimeType.get(mimeType);
-  const ext = (raw ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, MAX_EXTENSION_LENGTH);
+  let ext = (raw ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, MAX_EXTENSION_LENGTH);
+  const own = /^(.+)\.([A-Za-z0-9]+)$/.exec(base);
+  if (ext !== '' && own && sameExtension(own[2], ext)) {
+    base = own[1];
+    ext = own[2];
+  }
   const suffix = ext === '' ? '' : `.${ext}`;
   return `${fitBytes(base, MAX_FILE_NAME_BYTES - suffix.length)}${suffix}`;
+}
+
+function sameExtension(a: string, b: string): boolean {
+  if (a.toLowerCase() === b.toLowerCase()) return true;
+  const type = mimeTypeFor(a);
+  return type !== DEFAULT_MIME_TYPE && type === mimeTypeFor(b);
 }
 
 function lastPathSegment(url: string): string {

@@ -35,7 +35,14 @@ export function courseBookmark(
   });
 }
 
-export function lessonBookmark(courseTitle: string, chapterTitle: string, lesson: LessonEntity, savedAt: Date) {
+/** `trackTitle`: the track the lesson's course was studied within, so its quizzes reopened from here count there. */
+export function lessonBookmark(
+  courseTitle: string,
+  chapterTitle: string,
+  lesson: LessonEntity,
+  savedAt: Date,
+  trackTitle?: string,
+) {
   return new Bookmark(
     lessonBookmarkKey(lesson.id),
     BookmarkType.lesson,
@@ -50,6 +57,7 @@ export function lessonBookmark(courseTitle: string, chapterTitle: string, lesson
       lessonTitle: lesson.title,
       lessonDescription: lesson.description,
       lessonOrder: lesson.order,
+      ...(trackTitle === undefined ? {} : { trackTitle }),
     },
   );
 }

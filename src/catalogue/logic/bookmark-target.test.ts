@@ -69,6 +69,16 @@ describe('bookmarkTarget', () => {
     expect(arg.materials[0].equals(material)).toBe(true);
   });
 
+  it.each([
+    ['saved within a track keeps its title, so its quizzes count in that track', 'Algebra track', 'Algebra track'],
+    ['saved outside a track (or by an earlier version) has no track', undefined, undefined],
+  ])('a lesson %s', (_name, trackTitle, expected) => {
+    const lesson = new LessonEntity('l1', 'ch1', 'Limits', 'Intro', 4);
+    const saved = stored(lessonBookmark('Maths', 'Ch 1', lesson, now, trackTitle).toMap());
+    const arg = bookmarkTarget(saved)?.arg as LessonArgs;
+    expect([arg.courseTitle, arg.chapterTitle, arg.trackTitle]).toEqual(['Maths', 'Ch 1', expected]);
+  });
+
   it('missing optional keys take their defaults', () => {
     const l = bookmarkTarget(
       stored({

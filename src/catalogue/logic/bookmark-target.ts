@@ -21,8 +21,8 @@ const number = (d: Bookmark['data'], key: string): number | undefined =>
 
 /**
  * The route of a bookmark, or undefined when its saved data lacks a required id or title (the screen then says
- * so instead of opening a broken page). A course opens its detail page with the track it was saved within; one
- * saved without a track (by an older version) opens it without.
+ * so instead of opening a broken page). A course opens its detail page with the track it was saved within, and a
+ * lesson keeps that track's title for its quizzes; one saved without a track (by an older version) opens without.
  */
 export function bookmarkTarget(b: Bookmark): BookmarkTarget | undefined {
   const d = b.data;
@@ -48,7 +48,7 @@ export function bookmarkTarget(b: Bookmark): BookmarkTarget | undefined {
       );
       return {
         path: '/lesson',
-        arg: new LessonArgs(text(d, 'courseTitle') ?? '', text(d, 'chapterTitle') ?? '', lesson),
+        arg: new LessonArgs(text(d, 'courseTitle') ?? '', text(d, 'chapterTitle') ?? '', lesson, text(d, 'trackTitle')),
       };
     }
     case 'material': {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { MemoryBox } from '../../core/platform/memory';
 import { renderFrame } from '../../ui/testing/render-frame';
-import { BookmarkStore } from '../data/bookmark-store';
+import { bookmarkBoxKey, BookmarkStore } from '../data/bookmark-store';
 import { courseBookmark, lessonBookmark, materialBookmark } from '../domain/bookmark-payloads';
 import { CourseEntity } from '../domain/course-entity';
 import { LessonEntity } from '../domain/lesson-entity';
@@ -26,6 +26,7 @@ const pdf = new MaterialEntity('m1', 'Formula sheet', 'PDF', 'https://x.test/f.p
 
 async function renderBookmarks(box = new MemoryBox('orvane_bookmarks')) {
   const store = new BookmarkStore(box);
+  store.useStudent('u-student');
   await store.ready;
   const router = new ArgRecordingRouter();
   const view = await renderFrame(<BookmarksScreen store={store} />, { router, path: '/bookmarks' });
@@ -155,7 +156,10 @@ describe('BookmarksScreen', () => {
 
   it('a record that cannot be reopened says so instead of opening a broken page', async () => {
     const box = new MemoryBox('orvane_bookmarks');
-    await box.put('lesson:x', JSON.stringify({ id: 'lesson:x', type: 'lesson', title: 'Lost', data: {} }));
+    await box.put(
+      bookmarkBoxKey('u-student', 'lesson:x'),
+      JSON.stringify({ id: 'lesson:x', type: 'lesson', title: 'Lost', data: {} }),
+    );
     const { router } = await renderBookmarks(box);
     fireEvent.press(screen.getByText('Lost'));
     expect(router.calls).toEqual([]);

@@ -58,6 +58,7 @@ async function setUp(
 ) {
   const calls: string[] = [];
   const store = opts.store ?? new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+  store.useStudent('u-student');
   await store.ready;
   const handlers = {
     onEnrollFree: jest.fn(),
@@ -282,6 +283,7 @@ describe('CourseContentScreen', () => {
 
   it('a toggle answered after the page closed still saves but says nothing', async () => {
     const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+    store.useStudent('u-student');
     const gate = deferred<void>();
     const toggle = store.toggle.bind(store);
     jest.spyOn(store, 'toggle').mockImplementation(async (b) => {

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FullscreenVideoLayer } from './fullscreen-video-layer';
 import type { VideoFullscreenMode } from './video-fullscreen';
 import { videoFullscreenMode } from './video-fullscreen-mode';
 import { VideoPlayerControls, type PlaybackCommands, type PlaybackValue } from './video-player-controls';
@@ -42,15 +43,7 @@ export function FullscreenVideoPage(props: FullscreenVideoPageProps) {
   }, [mode]);
 
   return (
-    <Modal
-      visible
-      animationType="none"
-      presentationStyle="fullScreen"
-      supportedOrientations={['landscape-left', 'landscape-right', 'portrait']}
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={leave}
-    >
+    <FullscreenVideoLayer onBack={leave}>
       <View testID="fullscreen-video-page" style={styles.page} aria-modal accessibilityViewIsModal>
         {props.video}
         <VideoPlayerControls
@@ -73,7 +66,7 @@ export function FullscreenVideoPage(props: FullscreenVideoPageProps) {
           }}
         />
       </View>
-    </Modal>
+    </FullscreenVideoLayer>
   );
 }
 

@@ -39,7 +39,7 @@ import {
   TopicsSection,
   TracksSection,
 } from './explore-sections';
-import { useObservedState, useStateListener } from './use-controller-state';
+import { useControllerState, useStateListener } from '../../ui/use-controller-state';
 
 // Room under the last row for the floating tab bar.
 const NAV_BAR_CLEARANCE = 120;
@@ -62,10 +62,10 @@ export function HomeScreen({ controllers }: { controllers: ExploreControllers })
     };
   }, []);
 
-  const tracks = useObservedState(controllers.tracks);
-  const courses = useObservedState(controllers.courses);
-  const topics = useObservedState(controllers.topics);
-  const banner = useObservedState(controllers.promoBanner);
+  const tracks = useControllerState(controllers.tracks);
+  const courses = useControllerState(controllers.courses);
+  const topics = useControllerState(controllers.topics);
+  const banner = useControllerState(controllers.promoBanner);
 
   useStateListener(controllers.tracks, (s) => {
     if (s.kind === 'error') snackbar(s.message, SnackbarType.info);

@@ -18,7 +18,7 @@ import { CourseContentArgs } from '../domain/route-args';
 import { TrackDetailEvent, TrackDetailState, type TrackDetailController } from '../logic/track-detail-controller';
 import { useCatalogueEnrollment } from './catalogue-enrollment';
 import { ErrorRetryView, LoadingView } from './load-state-views';
-import { useObservedState } from './use-controller-state';
+import { useControllerState } from '../../ui/use-controller-state';
 
 const NAV_BAR_CLEARANCE = 120;
 
@@ -30,7 +30,7 @@ export function LearnScreen({ createTrackController }: { createTrackController: 
   const insets = useSafeAreaInsets();
   const router = useAppRouter();
   const enrollment = useCatalogueEnrollment();
-  const state = useObservedState(enrollment);
+  const state = useControllerState(enrollment);
   const tracks = [...state.enrolledTracks.values()];
 
   useEffect(() => {
@@ -173,7 +173,7 @@ function CardCourses({
   onOpen: (course: CourseEntity) => void;
 }) {
   const theme = useAppTheme();
-  const state: TrackDetailState = useObservedState(controller);
+  const state: TrackDetailState = useControllerState(controller);
   switch (state.kind) {
     case 'initial':
     case 'loading':

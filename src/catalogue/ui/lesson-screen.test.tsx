@@ -39,6 +39,7 @@ async function setUp(answers: (Lists | Promise<Lists>)[], description = 'Read *t
     { call: () => current.then((a) => ('fail' in a ? Result.value([]) : Result.value(a.exams))) },
   );
   const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+  store.useStudent('u-student');
   await store.ready;
   const onBack = jest.fn();
   const onOpenMaterial = jest.fn<void, [MaterialViewerArgs]>();
@@ -159,11 +160,13 @@ describe('LessonScreen', () => {
     await act(async () => fireEvent.press(save()));
     expect(screen.getByText('Lesson saved to bookmarks')).toBeTruthy();
     const b = h.store.getAll()[0];
-    expect([b.id, b.subtitle, b.data.lessonOrder, b.data.chapterId]).toEqual([
+    // The track it was studied within goes along, so its quizzes reopened from Bookmarks count in that track.
+    expect([b.id, b.subtitle, b.data.lessonOrder, b.data.chapterId, b.data.trackTitle]).toEqual([
       'lesson:l1',
       'Maths \u00b7 Numbers',
       3,
       'ch1',
+      'Algebra track',
     ]);
     expect(save().props.accessibilityState.selected).toBe(true);
     await act(async () => fireEvent.press(save()));
@@ -194,6 +197,7 @@ describe('LessonRoute', () => {
     );
     serviceLocator.registerFactory(LessonContentControllerToken, () => controller);
     const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+    store.useStudent('u-student');
     await store.ready;
     serviceLocator.registerInstance(BookmarkStoreToken, store);
     const lesson = new LessonEntity('l1', 'ch1', 'Fractions', '', 1);

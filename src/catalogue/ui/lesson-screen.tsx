@@ -68,7 +68,7 @@ export function LessonScreen({
 
   const toggleBookmark = async () => {
     const saved = await bookmarkStore.toggle(
-      lessonBookmark(courseTitle, chapterTitle, lesson, new Date()),
+      lessonBookmark(courseTitle, chapterTitle, lesson, new Date(), args.trackTitle),
       isBookmarked,
     );
     if (!isShown()) return;

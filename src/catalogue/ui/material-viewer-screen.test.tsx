@@ -51,6 +51,7 @@ async function setUp(materials: MaterialEntity[], initialIndex = 0) {
   const opener = { openFile: jest.fn(async () => ({ opened: true })), launchUrl: jest.fn(async () => true) };
   const controller = new MaterialDownloadController(files as unknown as FileService, opener as ExternalOpener);
   const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+  store.useStudent('u-student');
   await store.ready;
   const onBack = jest.fn();
   await renderFrame(

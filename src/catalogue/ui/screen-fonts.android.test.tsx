@@ -99,6 +99,7 @@ const SCREENS: [string, (store: BookmarkStore) => ReactElement, string][] = [
 describe('the course screens on Android', () => {
   it.each(SCREENS)('%s draws no app font family beside a weight', async (_name, ui, shown) => {
     const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+    store.useStudent('u-student');
     await store.ready;
     await act(async () => {
       await store.add(courseBookmark(courseEntity('c2'), 'Solve equations', savedAt));

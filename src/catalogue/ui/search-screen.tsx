@@ -23,7 +23,7 @@ import {
 } from '../logic/result-filter';
 import { SearchEvent, type SearchController } from '../logic/search-controller';
 import { LoadingView } from './load-state-views';
-import { useObservedState } from './use-controller-state';
+import { useControllerState } from '../../ui/use-controller-state';
 
 export interface SearchScreenProps {
   initialQuery?: string;
@@ -41,7 +41,7 @@ export function SearchScreen({ initialQuery, controller, openItem }: SearchScree
   const [filter, setFilter] = useState(ResultFilter.all);
   const input = useRef<TextInput>(null);
   const shown = useRef(true);
-  const state = useObservedState(controller);
+  const state = useControllerState(controller);
 
   useEffect(() => {
     shown.current = true;

@@ -13,7 +13,7 @@ import type { TrackDisplayInfo } from '../domain/display-info';
 import { CourseContentArgs } from '../domain/route-args';
 import { TrackDetailEvent, type TrackDetailController } from '../logic/track-detail-controller';
 import { EmptyMessageView, ErrorRetryView, LoadingView } from './load-state-views';
-import { useObservedState } from './use-controller-state';
+import { useControllerState } from '../../ui/use-controller-state';
 
 export interface TrackCoursesScreenProps {
   track: TrackDisplayInfo;
@@ -24,7 +24,7 @@ export interface TrackCoursesScreenProps {
 export function TrackCoursesScreen({ track, controller }: TrackCoursesScreenProps) {
   const theme = useAppTheme();
   const router = useAppRouter();
-  const state = useObservedState(controller);
+  const state = useControllerState(controller);
 
   useEffect(() => {
     controller.add(TrackDetailEvent.started(track.id));

@@ -19,7 +19,7 @@ import { useCatalogueEnrollment } from './catalogue-enrollment';
 import { CheckBulletRow, ExpandableText, ModuleOverviewSection } from './course-detail-parts';
 import { LoadingView } from './load-state-views';
 import { TrackInfoCard, TrackLanguageRow } from './track-info-views';
-import { useObservedState, useStateListener } from './use-controller-state';
+import { useControllerState, useStateListener } from '../../ui/use-controller-state';
 
 const SELLING_POINTS = [
   'Complete the course at your own pace, with lifetime access to all materials',
@@ -41,8 +41,8 @@ export function TrackDetailScreen({
   const snackbar = useAppSnackbar();
   const enrollment = useCatalogueEnrollment();
   const [expanded, setExpanded] = useState(false);
-  const state = useObservedState(controller);
-  const enrolment = useObservedState(enrollment);
+  const state = useControllerState(controller);
+  const enrolment = useControllerState(enrollment);
   const status = enrolment.statusFor(track);
 
   useEffect(() => {

@@ -52,6 +52,7 @@ export function deferred<T>() {
 /** What the learning view's route takes from the service locator: a learning controller per visit, an empty bookmark box. */
 export async function registerCourseContentServices(createController: () => CourseLearnController): Promise<void> {
   const store = new BookmarkStore(new MemoryBox('orvane_bookmarks'));
+  store.useStudent('u-student');
   await store.ready;
   serviceLocator.registerFactory(CourseLearnControllerToken, createController);
   serviceLocator.registerInstance(BookmarkStoreToken, store);

@@ -1,8 +1,13 @@
-import { act, render } from '@testing-library/react-native';
-import type { VideoPlayer } from 'expo-video';
+// The lesson video when the app leaves the foreground and comes back, through the real expo-video JavaScript over
+// its Android fake, which pauses a playing video itself before JavaScript hears that the app has left.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { usePauseInBackground } from './use-pause-in-background';
+import { renderWithProviders } from '../../core/testing/providers';
+import { androidVideoManager } from '../../core/testing/android-video';
+import { VideoSource } from '../data/video-source';
+import { VideoSourceController } from '../logic/video-source-controller';
+import VideoLessonPlayer from './video-lesson-player';
 
 // AppStateModule.kt: "active" on onHostResume, "background" on onHostPause (another activity in front, Home,
 // the screen off), never "inactive"; a window losing focus (the notification shade) is an "appStateFocusChange".
@@ -18,55 +23,83 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
 // The React Native preset replaces AppState by a stub; the real one runs here, over the module above.
 jest.unmock('react-native/Libraries/AppState/AppState');
 
-class FakePlayer {
-  playing = false;
-  readonly calls: string[] = [];
-  play() {
-    this.playing = true;
-    this.calls.push('play');
-  }
-  pause() {
-    this.playing = false;
-    this.calls.push('pause');
-  }
-}
-
-function Player({ player }: { player: FakePlayer }) {
-  usePauseInBackground(player as unknown as VideoPlayer);
-  return null;
-}
-
-const host = (state: 'active' | 'background') =>
+const appState = (state: 'active' | 'background') =>
   act(() => void DeviceEventEmitter.emit('appStateDidChange', { app_state: state }));
+
+/** onHostPause: expo-video's listener acts on the UI thread at once; AppState's event reaches JavaScript later. */
+async function appLeaves() {
+  act(() => androidVideoManager.activityEntersBackground());
+  await appState('background');
+}
+async function appReturns() {
+  act(() => androidVideoManager.activityEntersForeground());
+  await appState('active');
+}
 const windowFocus = (hasFocus: boolean) => act(() => void DeviceEventEmitter.emit('appStateFocusChange', hasFocus));
 
-describe('usePauseInBackground on Android', () => {
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function readyPlayer() {
+  renderWithProviders(
+    <VideoLessonPlayer
+      url="https://cdn.example.org/fractions.mp4"
+      title="Fractions explained"
+      isBookmarked={false}
+      onBookmark={() => {}}
+      onBack={() => {}}
+      onShare={() => {}}
+      createSourceController={() => new VideoSourceController({ sourceFor: async (url) => new VideoSource(url, url) })}
+    />,
+  );
+  await screen.findByRole('button', { name: 'Play' }, { timeout: 5000 });
+}
+
+/** Taps, one after another, each control the student uses before the app leaves. */
+function tapAll(names: readonly string[]) {
+  for (const name of names) fireEvent.press(button(name));
+}
+
+describe('a lesson video when the app leaves the foreground on Android', () => {
   it.each([
-    ['a playing video is paused when the app leaves and plays again on return', true, ['pause', 'play']],
-    ['a video the student paused stays paused', false, ['pause']],
-  ])('%s', async (_, playing, calls) => {
-    const player = new FakePlayer();
-    player.playing = playing;
-    render(<Player player={player} />);
+    ['playing inline plays again on return', ['Play'], 'Pause'],
+    ['playing in full screen plays again on return', ['Play', 'Fullscreen'], 'Pause'],
+    ['paused by the student stays paused', ['Play', 'Pause'], 'Play'],
+    ['never started stays paused', [], 'Play'],
+  ] as const)('a video %s', async (_, taps, after) => {
+    await readyPlayer();
+    tapAll(taps);
 
-    await host('background');
-    await host('active');
+    await appLeaves();
+    // The phone has paused it already, whatever the student asked for.
+    expect(button('Play')).toBeTruthy();
 
-    expect(player.calls).toEqual(calls);
+    await appReturns();
+    expect(button(after)).toBeTruthy();
   });
 
-  it('pauses once when the platform reports the pause twice, and keeps playing when only the window loses focus', async () => {
-    const player = new FakePlayer();
-    player.playing = true;
-    render(<Player player={player} />);
+  it('a second trip away does not start a video paused after the first return', async () => {
+    await readyPlayer();
+    tapAll(['Play']);
+    await appLeaves();
+    await appReturns();
+    tapAll(['Pause']);
+
+    await appLeaves();
+    await appReturns();
+    expect(button('Play')).toBeTruthy();
+  });
+
+  it('keeps playing when only the window loses focus, and a pause reported twice resumes once', async () => {
+    await readyPlayer();
+    tapAll(['Play']);
 
     await windowFocus(false);
     await windowFocus(true);
-    expect(player.calls).toEqual([]);
+    expect(button('Pause')).toBeTruthy();
 
-    await host('background');
-    await host('background');
-    await host('active');
-    expect(player.calls).toEqual(['pause', 'play']);
+    await appLeaves();
+    await appLeaves();
+    await appReturns();
+    expect(button('Pause')).toBeTruthy();
   });
 });

@@ -112,10 +112,21 @@ function setRate(player: VideoPlayer, speed: number): void {
   player.playbackRate = speed;
 }
 
-function commandsOf(player: VideoPlayer): PlaybackCommands {
+/** What the student last asked of the video through the app's own controls. */
+interface PlayRequest {
+  playing: boolean;
+}
+
+function commandsOf(player: VideoPlayer, request: PlayRequest): PlaybackCommands {
   return {
-    play: () => player.play(),
-    pause: () => player.pause(),
+    play: () => {
+      request.playing = true;
+      player.play();
+    },
+    pause: () => {
+      request.playing = false;
+      player.pause();
+    },
     seekTo: (seconds) => {
       player.currentTime = seconds;
     },
@@ -142,10 +153,12 @@ function Playback({
     },
   );
   const playback = usePlaybackState(player);
-  usePauseInBackground(player);
+  const [request] = useState<PlayRequest>(() => ({ playing: false }));
+  const isPlayRequested = useCallback(() => request.playing, [request]);
+  usePauseInBackground(player, isPlayRequested);
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => setRate(player, speed), [player, speed]);
-  const commands = useMemo(() => commandsOf(player), [player]);
+  const commands = useMemo(() => commandsOf(player, request), [player, request]);
   // The phone's video view takes its label as a prop; the web's hands no accessibility prop on to its <video>.
   const nameVideo = useCallback(
     (view: VideoView | null) => {

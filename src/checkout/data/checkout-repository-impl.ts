@@ -26,7 +26,8 @@ interface Unreceipted {
 export class CheckoutRepositoryImpl implements CheckoutRepository {
   /**
    * By student and track. A retry with the same code, which the server priced the order by, attaches its
-   * receipt to this order instead of placing a second one.
+   * receipt to this order instead of placing a second one, as long as the order's total is still the one on
+   * screen: after a price change the receipt pays another amount, and the order must be placed anew.
    */
   private readonly unreceipted = new Map<string, Unreceipted>();
 
@@ -51,11 +52,12 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     filePath: string,
     fileName: string,
     discountCode?: string,
+    quotedTotal?: number,
   ): Promise<Result<void>> {
     const heldKey = JSON.stringify([studentId, trackId]);
     const held = this.unreceipted.get(heldKey);
     let order: OrderEntity;
-    if (held !== undefined && held.discountCode === discountCode) {
+    if (held !== undefined && held.discountCode === discountCode && held.order.totalAmount === quotedTotal) {
       order = held.order;
     } else {
       try {
@@ -96,6 +98,7 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
     studentId: string,
     enrolledTrackIds: ReadonlySet<string>,
   ): Promise<Result<ReadonlySet<string>>> {
+    const known = await this.claimUnclaimedOrders(studentId);
     let stored: ReadonlyMap<string, string>;
     try {
       stored = await this.pendingOrders.update(studentId, (orders) => ({ result: orders }));
@@ -111,9 +114,9 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
         settled.set(trackId, orderId);
         continue;
       }
-      let status: OrderEntity['status'];
+      let status = known.get(orderId);
       try {
-        status = (await this.remote.getOrder(orderId)).toEntity().status;
+        status ??= (await this.remote.getOrder(orderId)).toEntity().status;
       } catch (e) {
         // Kept for the next check: it may be the only record of an order still waiting for approval.
         log(`unable to load order ${orderId}: ${messageOf(e)}`);
@@ -136,5 +139,40 @@ export class CheckoutRepositoryImpl implements CheckoutRepository {
       }
     }
     return Result.value(pending);
+  }
+
+  /**
+   * Asks the server about each order of the shared entry that no one has claimed: one it answers as this
+   * student's is moved to their own entry; one it refuses (someone else's) or cannot answer now stays for the
+   * next student. Answers the statuses it learnt, so the orders claimed are not asked about twice.
+   */
+  private async claimUnclaimedOrders(studentId: string): Promise<Map<string, OrderEntity['status']>> {
+    const statuses = new Map<string, OrderEntity['status']>();
+    let unclaimed: ReadonlyMap<string, string>;
+    try {
+      unclaimed = await this.pendingOrders.unclaimed();
+    } catch (e) {
+      log(`unable to read the unclaimed pending orders: ${errorText(e)}`);
+      return statuses;
+    }
+    const theirs = new Map<string, string>();
+    for (const [trackId, orderId] of unclaimed) {
+      try {
+        const answer = await this.remote.getOrder(orderId);
+        if (answer.order.userId !== studentId || !answer.items.some((i) => i.trackId === trackId)) continue;
+        theirs.set(trackId, orderId);
+        statuses.set(orderId, answer.toEntity().status);
+      } catch (e) {
+        log(`order ${orderId} is not the signed-in student's, or could not be asked about: ${messageOf(e)}`);
+      }
+    }
+    if (theirs.size === 0) return statuses;
+    try {
+      await this.pendingOrders.claim(studentId, theirs);
+    } catch (e) {
+      log(`unable to claim pending orders: ${errorText(e)}`);
+      statuses.clear();
+    }
+    return statuses;
   }
 }

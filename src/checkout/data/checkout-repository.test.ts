@@ -6,7 +6,7 @@ import type { CheckoutRemoteDataSource } from './checkout-remote-data-source';
 import { CheckoutRepositoryImpl } from './checkout-repository-impl';
 import { OrderResponse } from './checkout-models';
 import { httpError, orderJson } from './checkout-test-support';
-import { PendingOrdersStoreImpl, pendingOrdersKey } from './pending-orders-store';
+import { LEGACY_PENDING_ORDERS_KEY, PendingOrdersStoreImpl, pendingOrdersKey } from './pending-orders-store';
 
 const STUDENT = 'u-ana';
 const STUDENT_KEY = pendingOrdersKey(STUDENT);
@@ -24,11 +24,18 @@ class FakeRemote implements CheckoutRemoteDataSource {
     this.calls.push(`create ${trackIds.join(',')} ${code ?? '-'}`);
     return OrderResponse.fromJson(orderJson(this.nextOrderId, 'pending'));
   }
+  /** Whose each order is, and for which track, where a test says; the server answers an order to its owner only. */
+  owners = new Map<string, { userId: string; trackId: string }>();
+  signedIn = STUDENT;
   async getOrder(orderId: string) {
     this.calls.push(`get ${orderId}`);
     const s = this.statuses.get(orderId) ?? 'pending';
     if (s instanceof Error) throw s;
-    return OrderResponse.fromJson(orderJson(orderId, s));
+    const owner = this.owners.get(orderId);
+    if (owner === undefined) return OrderResponse.fromJson(orderJson(orderId, s));
+    if (owner.userId !== this.signedIn) throw httpError(404);
+    const json = orderJson(orderId, s, { user_id: owner.userId });
+    return OrderResponse.fromJson({ ...json, items: [{ ...json.items[0], track_id: owner.trackId }] });
   }
   attach: (() => Promise<void>) | undefined;
   async uploadPaymentReceipt(paymentIntentId: string, receiptId: string) {
@@ -136,6 +143,63 @@ describe('pending orders at each start', () => {
   });
 });
 
+describe("the shared entry of today's app", () => {
+  const shared = (t: Env) => {
+    const raw = t.storage.entries.get(LEGACY_PENDING_ORDERS_KEY);
+    return raw === undefined ? undefined : JSON.parse(raw);
+  };
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => (log = captureLog()));
+  afterEach(() => log.restore());
+
+  it('gives each student only the orders the server answers as theirs; the rest wait for the next', async () => {
+    const t = setUp();
+    t.storage.entries.set(LEGACY_PENDING_ORDERS_KEY, JSON.stringify({ t1: 'o-ana', t2: 'o-ben', t3: 'o-lost' }));
+    t.remote.owners.set('o-ana', { userId: STUDENT, trackId: 't1' });
+    t.remote.owners.set('o-ben', { userId: 'u-ben', trackId: 't2' });
+    t.remote.statuses.set('o-lost', httpError(undefined, 'Network Error'));
+
+    // Ben's order is not Ana's: the server answers her 404 and it stays shared, not pending for her.
+    expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual(['t1']);
+    expect(t.remote.calls).toEqual(['get o-ana', 'get o-ben', 'get o-lost']);
+    expect(t.stored()).toEqual({ t1: 'o-ana' });
+    expect(shared(t)).toEqual({ t2: 'o-ben', t3: 'o-lost' });
+
+    t.remote.signedIn = 'u-ben';
+    expect([...(await t.repo.getPendingTrackIds('u-ben', new Set())).value!]).toEqual(['t2']);
+    expect(JSON.parse(t.storage.entries.get(pendingOrdersKey('u-ben'))!)).toEqual({ t2: 'o-ben' });
+    expect(shared(t)).toEqual({ t3: 'o-lost' });
+    // Ana's next start asks only about what is still shared, and her own order.
+    t.remote.calls.length = 0;
+    t.remote.signedIn = STUDENT;
+    await t.repo.getPendingTrackIds(STUDENT, new Set());
+    expect(t.remote.calls).toEqual(['get o-lost', 'get o-ana']);
+  });
+
+  it.each([
+    ['names another student', { userId: 'u-ben', trackId: 't1' }],
+    ['is for another track', { userId: STUDENT, trackId: 't9' }],
+  ])('leaves an order shared when the answer %s', async (_what, owner) => {
+    const t = setUp();
+    t.storage.entries.set(LEGACY_PENDING_ORDERS_KEY, JSON.stringify({ t1: 'o1' }));
+    t.remote.owners.set('o1', owner);
+    t.remote.signedIn = owner.userId;
+    expect((await t.repo.getPendingTrackIds(STUDENT, new Set())).value!.size).toBe(0);
+    expect(t.stored()).toBeUndefined();
+    expect(shared(t)).toEqual({ t1: 'o1' });
+  });
+
+  it('claims a settled order of the student and forgets it with the settled ones', async () => {
+    const t = setUp({ t2: 'o2' });
+    t.storage.entries.set(LEGACY_PENDING_ORDERS_KEY, JSON.stringify({ t1: 'o1' }));
+    t.remote.owners.set('o1', { userId: STUDENT, trackId: 't1' });
+    t.remote.statuses.set('o1', 'completed');
+    expect([...(await t.repo.getPendingTrackIds(STUDENT, new Set())).value!]).toEqual(['t2']);
+    expect(t.stored()).toEqual({ t2: 'o2' });
+    expect(shared(t)).toBeUndefined();
+  });
+});
+
 describe('paying with a receipt', () => {
   it('creates the order, uploads and attaches the receipt, then remembers the order', async () => {
     const t = setUp({ t1: 'o-old', t0: 'o0' });
@@ -206,29 +270,32 @@ describe('paying again after a purchase stopped between its order and its receip
     const t = setUp();
     t.numberOrders();
     fail(t);
-    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10')).isFailure).toBe(true);
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200)).isFailure).toBe(true);
     t.mend();
-    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10')).isFailure).toBe(false);
+    expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200)).isFailure).toBe(false);
     expect(creates(t)).toEqual(['create t1 SAVE10']);
     expect(t.remote.calls.at(-1)).toBe('attach pi-o1 file-1');
     expect(t.stored()).toEqual({ t1: 'o1' });
 
     // With its receipt attached, the order is done: a later purchase is a new one.
-    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10');
+    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200);
     expect(creates(t)).toHaveLength(2);
   });
 
-  it.each([
-    ['another discount code, which prices it anew', STUDENT, 't1', undefined],
-    ['another track', STUDENT, 't2', 'SAVE10'],
-    ['another student', 'u-ben', 't1', 'SAVE10'],
-  ])('places an order of its own for %s', async (_what, student, trackId, code) => {
+  it.each<[string, string, string, string | undefined, number | undefined]>([
+    ['another discount code, which prices it anew', STUDENT, 't1', undefined, 1200],
+    ['another track', STUDENT, 't2', 'SAVE10', 1200],
+    ['another student', 'u-ben', 't1', 'SAVE10', 1200],
+    // The track's price changed in between: the receipt on its way pays the new quote, not the held order.
+    ["a quote on screen whose total is not the order's", STUDENT, 't1', 'SAVE10', 1080],
+    ['a retry that names no quote to compare with', STUDENT, 't1', 'SAVE10', undefined],
+  ])('places an order of its own for %s', async (_what, student, trackId, code, total) => {
     const t = setUp();
     t.numberOrders();
     uploadFails(t);
-    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10');
+    await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', 'SAVE10', 1200);
     t.mend();
-    expect((await t.repo.payWithReceipt(student, trackId, '/r.pdf', 'r.pdf', code)).isFailure).toBe(false);
+    expect((await t.repo.payWithReceipt(student, trackId, '/r.pdf', 'r.pdf', code, total)).isFailure).toBe(false);
     expect(creates(t)).toEqual(['create t1 SAVE10', `create ${trackId} ${code ?? '-'}`]);
     expect(t.remote.calls.at(-1)).toBe('attach pi-o2 file-1');
   });
@@ -239,9 +306,9 @@ describe('paying again after a purchase stopped between its order and its receip
       const t = setUp();
       t.numberOrders();
       attachFails(status)(t);
-      await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf');
+      await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', undefined, 1200);
       t.mend();
-      expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf')).isFailure).toBe(false);
+      expect((await t.repo.payWithReceipt(STUDENT, 't1', '/r.pdf', 'r.pdf', undefined, 1200)).isFailure).toBe(false);
       expect(creates(t)).toHaveLength(2);
       expect(t.stored()).toEqual({ t1: 'o2' });
     },

@@ -1,9 +1,18 @@
+import { systemClock, type Clock } from '../../core/clock';
 import { sha256OfText } from '../../core/hashing';
 import { errorText, log } from '../../core/log';
 import type { SecureStorage } from '../../core/secure-storage';
 
 /** The one entry that held every pending order, whoever placed it, before they were kept per student. */
 export const LEGACY_PENDING_ORDERS_KEY = 'checkout_pending_orders';
+/** When this version first found the shared entry: the start of the time its orders wait to be claimed. */
+export const LEGACY_PENDING_ORDERS_SEEN_KEY = 'checkout_pending_orders_seen';
+/**
+ * How long an order of the shared entry waits for its payer to sign in. The school settles a receipt within
+ * days, and once it has, the payer's enrolment shows without the order; a student who has not signed in on this
+ * phone for a month is not expected back.
+ */
+export const LEGACY_CLAIM_DAYS = 30;
 const STUDENT_KEY = /^checkout_pending_orders_[0-9a-f]{64}$/;
 
 /**
@@ -12,8 +21,12 @@ const STUDENT_KEY = /^checkout_pending_orders_[0-9a-f]{64}$/;
  */
 export const pendingOrdersKey = (studentId: string) => `${LEGACY_PENDING_ORDERS_KEY}_${sha256OfText(studentId)}`;
 
-/** A student's pending orders outlive their sign-out: the wipe at logout leaves these keys. */
-export const isPendingOrdersKey = (key: string) => STUDENT_KEY.test(key);
+/**
+ * A student's pending orders outlive their sign-out: the wipe at logout leaves these keys, and the shared entry
+ * with its date, whose orders wait there for the student who placed them.
+ */
+export const isPendingOrdersKey = (key: string) =>
+  STUDENT_KEY.test(key) || key === LEGACY_PENDING_ORDERS_KEY || key === LEGACY_PENDING_ORDERS_SEEN_KEY;
 
 /** Track ID to the ID of the order placed for it, in the order the tracks were first added. */
 export type PendingOrders = ReadonlyMap<string, string>;
@@ -27,14 +40,25 @@ export interface PendingOrdersStore {
    * purchase and a check, never drop each other's entries. The map is written only when `change` answers one.
    */
   update<T>(studentId: string, change: (orders: PendingOrders) => { next?: PendingOrders; result: T }): Promise<T>;
+  /**
+   * The orders of the shared entry that no student has claimed yet. Nobody knows whose they are: each waits
+   * there until the server answers it for the student signed in, and the whole entry is dropped once it has
+   * waited `LEGACY_CLAIM_DAYS` since this version first found it.
+   */
+  unclaimed(): Promise<PendingOrders>;
+  /** Moves these orders of the shared entry to the student's own, whose entries win. */
+  claim(studentId: string, orders: PendingOrders): Promise<void>;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class PendingOrdersStoreImpl implements PendingOrdersStore {
   private queue: Promise<unknown> = Promise.resolve();
-  /** Set once the entry of the shared key has been looked for (and adopted) since the app started. */
-  private legacySettled = false;
 
-  constructor(private readonly storage: SecureStorage) {}
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   async load(studentId: string): Promise<PendingOrders> {
     const raw = await this.storage.read(pendingOrdersKey(studentId));
@@ -46,30 +70,58 @@ export class PendingOrdersStoreImpl implements PendingOrdersStore {
   }
 
   update<T>(studentId: string, change: (orders: PendingOrders) => { next?: PendingOrders; result: T }): Promise<T> {
-    const run = this.queue.then(async () => {
-      await this.adoptLegacy(studentId);
+    return this.serial(async () => {
       const { next, result } = change(await this.load(studentId));
       if (next !== undefined) await this.save(studentId, next);
       return result;
     });
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 
-  /**
-   * Orders under the shared key were placed by whoever was signed in when the app was updated, since a logout
-   * wiped that key: they go to the first student seen, whose own entries win, and the shared key is deleted.
-   * Should that be someone else (a session that expired before the update), the server refuses them the
-   * order and it is never shown as pending.
-   */
-  private async adoptLegacy(studentId: string): Promise<void> {
-    if (this.legacySettled) return;
-    const raw = await this.storage.read(LEGACY_PENDING_ORDERS_KEY);
-    if (raw !== undefined) {
-      await this.save(studentId, new Map([...parsePendingOrders(raw), ...(await this.load(studentId))]));
-      await this.storage.delete(LEGACY_PENDING_ORDERS_KEY);
-    }
-    this.legacySettled = true;
+  unclaimed(): Promise<PendingOrders> {
+    return this.serial(async () => {
+      const raw = await this.storage.read(LEGACY_PENDING_ORDERS_KEY);
+      if (raw === undefined) return new Map();
+      const now = this.clock.now();
+      const seenText = await this.storage.read(LEGACY_PENDING_ORDERS_SEEN_KEY);
+      const seen = seenText === undefined ? Number.NaN : Date.parse(seenText);
+      if (Number.isNaN(seen)) {
+        await this.storage.write(LEGACY_PENDING_ORDERS_SEEN_KEY, now.toISOString());
+      } else if (now.getTime() - seen >= LEGACY_CLAIM_DAYS * DAY_MS) {
+        log('[checkout] Dropped the pending orders no student claimed');
+        await this.dropLegacy();
+        return new Map();
+      }
+      return parsePendingOrders(raw);
+    });
+  }
+
+  claim(studentId: string, orders: PendingOrders): Promise<void> {
+    return this.serial(async () => {
+      const raw = await this.storage.read(LEGACY_PENDING_ORDERS_KEY);
+      const rest = raw === undefined ? new Map<string, string>() : parsePendingOrders(raw);
+      const own = await this.load(studentId);
+      const moved = new Map<string, string>();
+      for (const [trackId, orderId] of orders) {
+        // Only what is still there: another step may have moved or dropped it meanwhile.
+        if (rest.get(trackId) !== orderId) continue;
+        rest.delete(trackId);
+        if (!own.has(trackId)) moved.set(trackId, orderId);
+      }
+      if (moved.size > 0) await this.save(studentId, new Map([...own, ...moved]));
+      if (rest.size > 0) await this.storage.write(LEGACY_PENDING_ORDERS_KEY, JSON.stringify(Object.fromEntries(rest)));
+      else await this.dropLegacy();
+    });
+  }
+
+  private async dropLegacy(): Promise<void> {
+    await this.storage.delete(LEGACY_PENDING_ORDERS_KEY);
+    await this.storage.delete(LEGACY_PENDING_ORDERS_SEEN_KEY);
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }
 

@@ -117,6 +117,8 @@ export class PayWithReceiptParams extends ValueObject {
     readonly filePath: string,
     readonly fileName: string,
     readonly discountCode?: string,
+    /** The total of the quote the student saw and paid; an order held for a retry is reused only at this total. */
+    readonly quotedTotal?: number,
   ) {
     super();
   }
@@ -128,6 +130,7 @@ export class PayWithReceiptParams extends ValueObject {
       filePath: this.filePath,
       fileName: this.fileName,
       discountCode: this.discountCode,
+      quotedTotal: this.quotedTotal === undefined ? undefined : real(this.quotedTotal),
     };
   }
 }

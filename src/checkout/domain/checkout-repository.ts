@@ -9,6 +9,7 @@ export interface CheckoutRepository {
     filePath: string,
     fileName: string,
     discountCode?: string,
+    quotedTotal?: number,
   ): Promise<Result<void>>;
   /** The tracks whose stored order is still waiting for approval; entries that are settled are forgotten. */
   getPendingTrackIds(studentId: string, enrolledTrackIds: ReadonlySet<string>): Promise<Result<ReadonlySet<string>>>;

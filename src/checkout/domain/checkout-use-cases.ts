@@ -14,7 +14,14 @@ export class PayWithReceipt implements UseCase<PayWithReceiptParams, void> {
   constructor(private readonly repository: CheckoutRepository) {}
 
   call(p: PayWithReceiptParams): Promise<Result<void>> {
-    return this.repository.payWithReceipt(p.studentId, p.trackId, p.filePath, p.fileName, p.discountCode);
+    return this.repository.payWithReceipt(
+      p.studentId,
+      p.trackId,
+      p.filePath,
+      p.fileName,
+      p.discountCode,
+      p.quotedTotal,
+    );
   }
 }
 

@@ -131,10 +131,10 @@ describe('EnrollmentController', () => {
     const t = setUp();
     t.c.add(EnrollmentEvent.started('s1'));
     await settle();
-    t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt, 'SAVE10'));
+    t.c.add(EnrollmentEvent.receiptSubmitted(track('t4', 500), receipt, 'SAVE10', 450));
     await settle();
     expect(t.calls.pay.map(String)).toEqual([
-      'PayWithReceiptParams(studentId: s1, trackId: t4, filePath: /cache/My receipt.pdf, fileName: receipt.pdf, discountCode: SAVE10)',
+      'PayWithReceiptParams(studentId: s1, trackId: t4, filePath: /cache/My receipt.pdf, fileName: receipt.pdf, discountCode: SAVE10, quotedTotal: 450.0)',
     ]);
     expect(t.c.state.statusFor(track('t4'))).toBe('pendingApproval');
     expect(t.c.state.lastAction).toEqual(EnrollmentActionResult.succeeded('t4'));

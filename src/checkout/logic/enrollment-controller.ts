@@ -105,7 +105,7 @@ export class EnrollmentController extends Controller<EnrollmentEvent, Enrollment
     if (submitting.has(trackId)) return;
     submitting.add(trackId);
     update((s) => s.copyWith({ isProcessing: true }));
-    const params = new PayWithReceiptParams(studentId, trackId, path, e.receipt.name, e.discountCode);
+    const params = new PayWithReceiptParams(studentId, trackId, path, e.receipt.name, e.discountCode, e.quotedTotal);
     const r = await settle(() => this.payWithReceipt.call(params), SUBMIT_FAILED);
     submitting.delete(trackId);
     update((s) =>

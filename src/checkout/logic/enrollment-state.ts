@@ -6,7 +6,10 @@ import type { EnrollmentStatus } from '../domain/enrollment-status';
 export type EnrollmentEvent =
   | Variant<'started', { studentId: string }>
   | Variant<'enrollRequested', { studentId: string; course: TrackDisplayInfo }>
-  | Variant<'receiptSubmitted', { course: TrackDisplayInfo; receipt: PickedFile; discountCode?: string }>
+  | Variant<
+      'receiptSubmitted',
+      { course: TrackDisplayInfo; receipt: PickedFile; discountCode?: string; quotedTotal?: number }
+    >
   | Variant<'cleared'>;
 
 // A course prints by its id: the display record has no text form of its own.
@@ -16,8 +19,8 @@ export const EnrollmentEvent = {
   started: (studentId: string) => variant('EnrollmentEvent', 'started', { studentId }),
   enrollRequested: (studentId: string, course: TrackDisplayInfo) =>
     variant('EnrollmentEvent', 'enrollRequested', { studentId, course }, printCourse),
-  receiptSubmitted: (course: TrackDisplayInfo, receipt: PickedFile, discountCode?: string) =>
-    variant('EnrollmentEvent', 'receiptSubmitted', { course, receipt, discountCode }, printCourse),
+  receiptSubmitted: (course: TrackDisplayInfo, receipt: PickedFile, discountCode?: string, quotedTotal?: number) =>
+    variant('EnrollmentEvent', 'receiptSubmitted', { course, receipt, discountCode, quotedTotal }, printCourse),
   cleared: () => variant('EnrollmentEvent', 'cleared', {}),
 };
 

@@ -433,7 +433,8 @@ describe('PaymentScreen', () => {
       await act(async () => {});
       expect(env.asked).toEqual([undefined, 'SAVE10']);
       expect(screen.getByText(/^Transfer 1080\.0 ETB to/)).toBeTruthy();
-      expect(env.paid.map((p) => p.discountCode)).toEqual(['SAVE10']);
+      // The total sent is the one on screen, which a retry's held order must still match.
+      expect(env.paid.map((p) => [p.discountCode, p.quotedTotal])).toEqual([['SAVE10', 1080]]);
     });
   });
 

@@ -117,7 +117,9 @@ export function PaymentScreen({
     // The code of the quote on screen: text typed since then has not been priced.
     const { price: quote, quotedCode } = priceController.getState();
     const code = quote?.discountApplied ? quotedCode : undefined;
-    enrollmentController.add(EnrollmentEvent.receiptSubmitted(track, receipt, code));
+    // The amount on screen is what the receipt pays.
+    const total = quote ? quote.totalAmount : track.price;
+    enrollmentController.add(EnrollmentEvent.receiptSubmitted(track, receipt, code, total));
   };
 
   const quote = price.price;

@@ -196,8 +196,7 @@ export class CacheBoxStore {
     try {
       const keys = await box.keys();
       const unknown = keys.filter((k) => !this.index.has(k));
-      const texts = unknown.length > 0 ? await box.multiGet(unknown) : [];
-      const read = new Map(unknown.map((k, i) => [k, texts[i]]));
+      const read = await this.readUnknown(box, unknown);
 
       // What was written or deleted meanwhile is already right in the index; the rest follows the box.
       const next = new Map<string, IndexedEntry>();
@@ -219,6 +218,30 @@ export class CacheBoxStore {
     } finally {
       this.watch = undefined;
     }
+  }
+
+  /**
+   * The texts of the keys the index does not know, in one batch. One oversized row fails the whole batch on the
+   * phone, so then each key is read alone and the one that cannot be handed back is dropped, as a read drops it.
+   */
+  private async readUnknown(box: Box, keys: string[]): Promise<Map<string, string | undefined>> {
+    if (keys.length === 0) return new Map();
+    try {
+      const texts = await box.multiGet(keys);
+      return new Map(keys.map((k, i) => [k, texts[i]]));
+    } catch (e) {
+      log(`[cache] Batched read failed, reading entries one by one: ${errorText(e)}`);
+    }
+    const read = new Map<string, string | undefined>();
+    for (const key of keys) {
+      try {
+        read.set(key, await box.get(key));
+      } catch (e) {
+        log(`[cache] Dropped unreadable entry for ${key}: ${errorText(e)}`);
+        await this.discard(key);
+      }
+    }
+    return read;
   }
 
   private setIndexed(key: string, entry: IndexedEntry): void {

@@ -1,13 +1,16 @@
-import { androidStorageFaults, androidStorageTable } from '../testing/android-async-storage';
+import {
+  ANDROID_CURSOR_WINDOW_BYTES,
+  ANDROID_DATABASE_MAX_BYTES,
+  androidStorageFaults,
+  androidStorageTable,
+  resetAndroidStorage,
+} from '../testing/android-async-storage';
 
 import { NativeModules } from 'react-native';
 
 import { asyncStorageBoxStore as store } from './box-store';
 
-beforeEach(() => {
-  androidStorageTable.clear();
-  androidStorageFaults.nextWrite = undefined;
-});
+beforeEach(() => resetAndroidStorage());
 
 describe('AsyncStorage box store on Android', () => {
   it('answers a batched read in the order asked, though the platform answers found rows first', async () => {
@@ -61,5 +64,32 @@ describe('AsyncStorage box store on Android', () => {
 
     await expect(box.put('k', 'new')).rejects.toThrow('database or disk is full');
     expect(await box.get('k')).toBe('old');
+  });
+
+  it('fails a write past the database cap with the platform error, and keeps what was there', async () => {
+    const box = await store.openBox('orvane_cache');
+    await box.put('k', 'old');
+    await box.put('filler', 'x'.repeat(ANDROID_DATABASE_MAX_BYTES - 1000));
+
+    await expect(box.put('k', 'n'.repeat(1000))).rejects.toThrow('database or disk is full');
+    expect(await box.get('k')).toBe('old');
+    // Room made, the same write goes through.
+    await box.delete('filler');
+    await box.put('k', 'n'.repeat(1000));
+    expect(await box.get('k')).toHaveLength(1000);
+  });
+
+  it('keeps a value too large to read back: every read that meets it fails, listing and deleting still work', async () => {
+    const box = await store.openBox('orvane_cache');
+    await box.put('small', 's');
+    await box.put('huge', 'x'.repeat(ANDROID_CURSOR_WINDOW_BYTES));
+
+    await expect(box.get('huge')).rejects.toThrow('Row too big to fit into CursorWindow');
+    // A batch fails as a whole, also for the keys that could be read alone.
+    await expect(box.multiGet(['small', 'huge'])).rejects.toThrow('Row too big');
+    expect(await box.get('small')).toBe('s');
+    expect((await box.keys()).sort()).toEqual(['huge', 'small']);
+    await box.delete('huge');
+    expect(await box.multiGet(['small', 'huge'])).toEqual(['s', undefined]);
   });
 });

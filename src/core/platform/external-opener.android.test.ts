@@ -1,78 +1,14 @@
-import { androidDisk, FILES_DIR, PROVIDER_AUTHORITY, resetAndroidDisk } from '../testing/android-file-system-module';
+import { captureLog } from '../log';
+import { androidApps } from '../testing/android-intent-launcher';
+import { PACKAGE_NAME } from '../testing/android-file-system';
+import { androidStorage } from '../testing/android-storage';
 import { nativeExternalOpener as opener } from './external-opener';
 import { nativeFileSystem as fs } from './file-system';
 
-jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before any import
-  require('../testing/android-file-system-module').mockAndroidFileSystemModule(),
-);
+const PROVIDER = `content://${PACKAGE_NAME}.FileSystemFileProvider/expo_files`;
 
-interface Intent {
-  action: string;
-  data?: string;
-  type?: string;
-  flags?: number;
-}
-
-/**
- * The phone's other apps: the viewers installed, by the MIME types their intent filters name, and what each was
- * handed. A viewer reads the file through the content URI it was given, which works only with a read grant.
- */
-const mockPhone = {
-  viewers: new Map<string, string>(),
-  started: [] as Intent[],
-  read: [] as string[],
-  browsers: true,
-  openedUrls: [] as string[],
-};
-
-// FileProvider.getType: the type of the file's extension, asked when the intent names none.
-const typeByExtension: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', md: 'text/markdown' };
-
-function mockViewerFor(type: string | undefined): string | undefined {
-  if (!type) return undefined;
-  return mockPhone.viewers.get(type) ?? mockPhone.viewers.get(`${type.split('/')[0]}/*`);
-}
-
-// IntentLauncherModule.kt startActivity: data and type together through setDataAndType, flags added, then
-// startActivityForResult; ActivityNotFoundException goes back as the rejection's message (toCodedException), and
-// the call answers with the result once the viewer is closed (RESULT_CANCELED after Back).
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: {
-    async startActivity(action: string, params: { data?: string; type?: string; flags?: number }) {
-      const intent: Intent = { action, ...params };
-      const fileName = params.data?.split('/').pop() ?? '';
-      const type = params.type ?? typeByExtension[fileName.split('.').pop() ?? ''];
-      const viewer = mockViewerFor(type);
-      if (!viewer) {
-        const flags = params.flags ? ` flg=0x${params.flags.toString(16)}` : '';
-        throw Object.assign(
-          new Error(
-            `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} ` +
-              `dat=${params.data} typ=${type}${flags} }`,
-          ),
-          { code: 'ERR_UNEXPECTED' },
-        );
-      }
-      mockPhone.started.push(intent);
-      mockReadAsViewer(intent);
-      await new Promise((r) => setTimeout(r, 0));
-      return { resultCode: 0 };
-    },
-  },
-}));
-
-// The viewer's side: ContentResolver.openInputStream on the URI, refused without FLAG_GRANT_READ_URI_PERMISSION.
-function mockReadAsViewer(intent: Intent) {
-  const prefix = `content://${PROVIDER_AUTHORITY}/expo_files/`;
-  if (!intent.data?.startsWith(prefix)) throw new Error(`the viewer cannot open ${intent.data}`);
-  if (((intent.flags ?? 0) & 1) === 0) throw new Error('java.lang.SecurityException: Permission Denial');
-  const path = `${FILES_DIR}/${intent.data.slice(prefix.length).split('/').map(decodeURIComponent).join('/')}`;
-  const entry = androidDisk.get(path);
-  if (entry?.kind !== 'file') throw new Error(`java.io.FileNotFoundException: ${path}`);
-  mockPhone.read.push(new TextDecoder().decode(entry.bytes));
-}
+/** The phone's browsers, for links. */
+const mockPhone = { browsers: true, openedUrls: [] as string[] };
 
 // IntentModule.kt openURL: resolves true once handed to an app, rejects when no app takes the URL.
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
@@ -94,54 +30,98 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 jest.unmock('react-native/Libraries/Linking/Linking');
 
 let docs: string;
+let logs: ReturnType<typeof captureLog>;
 beforeEach(async () => {
-  resetAndroidDisk();
-  Object.assign(mockPhone, { viewers: new Map(), started: [], read: [], browsers: true, openedUrls: [] });
+  androidStorage.reset();
+  androidApps.reset();
+  Object.assign(mockPhone, { browsers: true, openedUrls: [] });
+  logs = captureLog();
   docs = await fs.documentsDirectory();
   await fs.createDirectory(`${docs}/materials/m1`);
 });
+afterEach(() => {
+  androidApps.closeViewer();
+  logs.restore();
+});
+
+async function stored(name: string, text = 'the file'): Promise<string> {
+  await fs.writeBytes(`${docs}/materials/m1/${name}`, new TextEncoder().encode(text));
+  return `${docs}/materials/m1/${name}`;
+}
+
+/** Opens the file and lets the student come back from the viewer once it is up. */
+async function openAndReturn(path: string, mimeType?: string) {
+  const answer = opener.openFile(path, mimeType);
+  await new Promise((r) => setTimeout(r, 0));
+  androidApps.closeViewer();
+  return answer;
+}
 
 describe('nativeExternalOpener on Android', () => {
   it.each([
     ['with the type the download gave', 'Week 1 notes.pdf', 'application/pdf', 'application/pdf'],
     ['without a type, which the provider then answers', 'Week 1 notes.pdf', undefined, undefined],
     ['of an image, to a viewer of every image type', 'Graph #2.png', 'image/png', 'image/png'],
+    // "Any bytes" names no viewer; the provider answers the extension's type instead.
+    ['stored as any bytes', 'Week 1 notes.pdf', 'application/octet-stream', undefined],
+    ['stored as any bytes, spelt otherwise', 'Graph #2.png', 'Application/Octet-Stream; charset=binary', undefined],
+    ['stored with an empty type', 'Week 1 notes.pdf', '', undefined],
   ])('hands a viewer the file through a content URI with a read grant (%s)', async (_, name, mimeType, sentType) => {
-    mockPhone.viewers.set('application/pdf', 'pdf viewer').set('image/*', 'gallery');
-    await fs.writeBytes(`${docs}/materials/m1/${name}`, new TextEncoder().encode('the file'));
+    androidApps.viewers.set('application/pdf', 'pdf viewer').set('image/*', 'gallery');
+    const path = await stored(name);
 
-    const answer = await opener.openFile(`${docs}/materials/m1/${name}`, mimeType);
+    expect(await openAndReturn(path, mimeType)).toEqual({ opened: true });
 
-    expect(answer).toEqual({ opened: true });
-    expect(mockPhone.started).toEqual([
-      {
-        action: 'android.intent.action.VIEW',
-        data: `content://${PROVIDER_AUTHORITY}/expo_files/materials/m1/${encodeURIComponent(name)}`,
-        type: sentType,
-        flags: 1,
-      },
-    ]);
-    expect(mockPhone.read).toEqual(['the file']);
+    const intent = {
+      action: 'android.intent.action.VIEW',
+      data: `${PROVIDER}/materials/m1/${encodeURIComponent(name)}`,
+      flags: 1,
+    };
+    expect(androidApps.started).toEqual([sentType ? { ...intent, type: sentType } : intent]);
+    expect(androidApps.read).toEqual(['the file']);
   });
 
-  it('answers "not opened" without the platform text when no app views the type', async () => {
-    await fs.writeBytes(`${docs}/materials/m1/notes.pdf`, new TextEncoder().encode('x'));
+  it('opens one viewer at a time: a second open while it is up starts nothing and says nothing', async () => {
+    androidApps.viewers.set('application/pdf', 'pdf viewer');
+    const first = await stored('a.pdf', 'first');
+    const second = await stored('b.pdf', 'second');
+
+    const opening = opener.openFile(first, 'application/pdf');
+    // A double tap, and another item, before the student comes back.
+    expect(await opener.openFile(first, 'application/pdf')).toEqual({ opened: true });
+    expect(await opener.openFile(second, 'application/pdf')).toEqual({ opened: true });
+    expect(androidApps.read).toEqual(['first']);
+
+    androidApps.closeViewer();
+    expect(await opening).toEqual({ opened: true });
+    // Back in the app, the next open starts a viewer again.
+    expect(await openAndReturn(second, 'application/pdf')).toEqual({ opened: true });
+    expect(androidApps.read).toEqual(['first', 'second']);
+    expect(logs.lines).toEqual([]);
+  });
+
+  it.each<[string, string, () => Promise<string>]>([
+    ['no app views the type', 'application/pdf', () => stored('notes.pdf')],
+    ['no app views a file of an unknown kind', 'application/octet-stream', () => stored('notes.xyz')],
+    [
+      'a folder is where the file should be',
+      'application/pdf',
+      async () => {
+        androidApps.viewers.set('application/pdf', 'pdf viewer');
+        await fs.createDirectory(`${docs}/materials/m1/notes.pdf`);
+        return `${docs}/materials/m1/notes.pdf`;
+      },
+    ],
+  ])('answers "not opened" without the platform text when %s', async (_, mimeType, arrange) => {
+    const path = await arrange();
 
     // The caller then shows its own "No app can open this file".
-    expect(await opener.openFile(`${docs}/materials/m1/notes.pdf`, 'application/pdf')).toEqual({ opened: false });
-  });
-
-  it('passes on the message of any other failure', async () => {
-    mockPhone.viewers.set('application/pdf', 'pdf viewer');
-    await fs.writeBytes(`${docs}/materials/other.pdf`, new TextEncoder().encode('x'));
-    // A folder where the file should be: the file module refuses it before any intent.
-    await fs.createDirectory(`${docs}/materials/notes.pdf`);
-
-    expect(await opener.openFile(`${docs}/materials/notes.pdf`, 'application/pdf')).toEqual({
-      opened: false,
-      message: expect.stringContaining('A folder with the same name already exists'),
-    });
-    expect(mockPhone.started).toEqual([]);
+    expect(await opener.openFile(path, mimeType)).toEqual({ opened: false });
+    // The platform's words go to the debug log only.
+    expect(logs.lines).toEqual([expect.stringMatching(/^unable to open a file: .*(ActivityNotFoundException|folder)/)]);
+    // The next open is not refused because of this one.
+    androidApps.viewers.set('application/pdf', 'pdf viewer');
+    expect(await openAndReturn(await stored('other.pdf'), 'application/pdf')).toEqual({ opened: true });
   });
 
   it.each([

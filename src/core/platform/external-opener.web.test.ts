@@ -6,14 +6,17 @@ const HTML = '<script>localStorage.setItem("ran", "yes")</script><h1>Notes</h1>'
 
 let opened: { url: string; target?: string; features?: string }[];
 let blobs: Map<string, Blob>;
+let n = 0;
 beforeEach(async () => {
   opened = [];
   blobs = new Map();
-  let n = 0;
   jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
     const url = `blob:http://app.test/${++n}`;
     blobs.set(url, blob as Blob);
     return url;
+  });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+    blobs.delete(url);
   });
   // The browser answers no window when asked for "noopener".
   window.open = jest.fn((url?: string | URL, target?: string, features?: string) => {
@@ -29,10 +32,27 @@ describe('webExternalOpener.openFile', () => {
   it('opens a downloaded page as plain text, in a tab without a handle on the app', async () => {
     expect(await webExternalOpener.openFile(PATH, 'text/html')).toEqual({ opened: true });
 
-    expect(opened).toEqual([{ url: 'blob:http://app.test/1', target: '_blank', features: 'noopener' }]);
+    expect(opened).toEqual([{ url: expect.stringMatching(/^blob:/), target: '_blank', features: 'noopener' }]);
     const blob = blobs.get(opened[0].url)!;
     expect(blob.type).toBe('text/plain');
     expect(await blob.text()).toBe(HTML);
+  });
+
+  it("lets go of a shown file's bytes once the next file is shown, and only then", async () => {
+    const other = '/documents/materials/m1/notes.pdf';
+    await webFileSystem.writeBytes(other, new Uint8Array([37, 80, 68, 70]));
+    await webExternalOpener.openFile(PATH, 'text/html');
+    const [first] = opened;
+    expect(blobs.has(first.url)).toBe(true);
+
+    // A file that cannot be read shows nothing, so the one shown stays.
+    await webExternalOpener.openFile('/documents/none.pdf', 'application/pdf');
+    expect(blobs.has(first.url)).toBe(true);
+
+    await webExternalOpener.openFile(other, 'application/pdf');
+    await webExternalOpener.openFile(PATH, 'text/html');
+    expect(opened).toHaveLength(3);
+    expect(opened.map((o) => blobs.has(o.url))).toEqual([false, false, true]);
   });
 
   it('answers a file it cannot read as not opened, with the reason', async () => {

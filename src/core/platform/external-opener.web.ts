@@ -35,6 +35,9 @@ export function viewableType(mimeType: string | undefined): string {
   return charset ? `${type}; charset=${charset.toLowerCase()}` : type;
 }
 
+/** The object URL of the file shown last; the page holds its bytes until the next file is shown. */
+let shownUrl: string | undefined;
+
 // The browser shows a downloaded file in a new tab from an object URL of its bytes. The tab gets no handle on
 // this one ("noopener"), so the browser answers no window and a blocked tab cannot be told apart.
 export const webExternalOpener = {
@@ -43,6 +46,10 @@ export const webExternalOpener = {
       const bytes = await webFileSystem.readBytes(path);
       const url = URL.createObjectURL(new Blob([bytes], { type: viewableType(mimeType) }));
       window.open(url, '_blank', 'noopener');
+      // A tab takes hold of its file when it is asked to open it; the earlier file's URL is let go once the next
+      // one is shown, long after its tab has loaded, so the page never keeps more than one file's bytes.
+      if (shownUrl !== undefined) URL.revokeObjectURL(shownUrl);
+      shownUrl = url;
       return { opened: true };
     } catch (e) {
       return { opened: false, message: errorText(e) };

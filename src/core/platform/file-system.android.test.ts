@@ -1,17 +1,14 @@
-import { androidDisk, FILES_DIR, resetAndroidDisk } from '../testing/android-file-system-module';
+import { APP_DATA, androidStorage } from '../testing/android-storage';
 import { nativeFileSystem as fs } from './file-system';
 
-jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before any import
-  require('../testing/android-file-system-module').mockAndroidFileSystemModule(),
-);
+const FILES_DIR = `${APP_DATA}/files`;
 
 const text = (b: Uint8Array) => new TextDecoder().decode(b);
 const bytes = (s: string) => new TextEncoder().encode(s);
 
 let docs: string;
 beforeEach(async () => {
-  resetAndroidDisk();
+  androidStorage.reset();
   docs = await fs.documentsDirectory();
 });
 
@@ -32,7 +29,7 @@ describe('nativeFileSystem over the Android file module', () => {
       expect(entry).toEqual({ name, path: `${folder}/${name}`, isFile: true });
       expect(await fs.exists(entry.path)).toBe(true);
       expect(text(await fs.readBytes(entry.path))).toBe('body');
-      expect(androidDisk.has(`${FILES_DIR}/materials/m1/${name}`)).toBe(true);
+      expect(androidStorage.files.has(`${FILES_DIR}/materials/m1/${name}`)).toBe(true);
     },
   );
 
@@ -66,7 +63,8 @@ describe('nativeFileSystem over the Android file module', () => {
     await fs.createDirectory(`${docs}/d/e`);
     await fs.writeBytes(`${docs}/d/e/f`, bytes('x'));
     await fs.delete(`${docs}/d`);
-    expect([...androidDisk.keys()].filter((p) => p.startsWith(`${FILES_DIR}/d`))).toEqual([]);
+    const left = [...androidStorage.files.keys(), ...androidStorage.directories];
+    expect(left.filter((p) => p.startsWith(`${FILES_DIR}/d`))).toEqual([]);
     await expect(fs.delete(`${docs}/d`)).resolves.toBeUndefined();
   });
 
@@ -80,8 +78,8 @@ describe('nativeFileSystem over the Android file module', () => {
       await fs.writeBytes(`${docs}/folder/final.pdf`, bytes('old'));
       await fs.move(`${docs}/folder/.part`, `${docs}/folder/final.pdf`);
       // No turn passes between the answer and the read: the platform's move must already be done.
-      expect(androidDisk.get(`${FILES_DIR}/folder/final.pdf`)).toEqual({ kind: 'file', bytes: bytes('new') });
-      expect(androidDisk.has(`${FILES_DIR}/folder/.part`)).toBe(false);
+      expect(androidStorage.files.get(`${FILES_DIR}/folder/final.pdf`)).toEqual(bytes('new'));
+      expect(androidStorage.files.has(`${FILES_DIR}/folder/.part`)).toBe(false);
     });
 
     it.each([
@@ -89,7 +87,7 @@ describe('nativeFileSystem over the Android file module', () => {
       ['onto a folder', 'folder', 'A folder with the same name already exists in the file location'],
     ])('fails %s', async (_, to, message) => {
       await expect(fs.move(`${docs}/folder/.part`, `${docs}/${to}`)).rejects.toThrow(message);
-      expect(androidDisk.has(`${FILES_DIR}/folder/.part`)).toBe(true);
+      expect(androidStorage.files.has(`${FILES_DIR}/folder/.part`)).toBe(true);
     });
   });
 });

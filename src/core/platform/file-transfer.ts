@@ -56,11 +56,16 @@ export function nativeFileTransfer(fileSystem: FileSystem): FileTransfer {
         restartIdleTimer();
         listener?.(p.totalBytesWritten, p.totalBytesExpectedToWrite);
       });
+      let cancelled = false;
+      function cancel() {
+        cancelled = true;
+        task.cancelAsync().catch(() => undefined);
+      }
       function restartIdleTimer() {
         clearTimeout(timer);
         timer = setTimeout(() => {
           stalled = true;
-          task.cancelAsync().catch(() => undefined);
+          cancel();
         }, DOWNLOAD_IDLE_TIMEOUT_MS);
       }
       try {
@@ -76,8 +81,10 @@ export function nativeFileTransfer(fileSystem: FileSystem): FileTransfer {
         throw stalled ? new DownloadStalledError(DOWNLOAD_IDLE_TIMEOUT_MS) : e;
       } finally {
         clearTimeout(timer);
-        // The task keeps its progress subscription after it ends; what it holds is let go here.
         listener = undefined;
+        // The task keeps its subscription to the module's progress events after it ends; cancelling drops it,
+        // and does nothing more to a call that has ended.
+        if (!cancelled) cancel();
       }
     },
   } satisfies FileTransfer;

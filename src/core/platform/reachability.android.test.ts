@@ -1,80 +1,56 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads NetInfo afresh over its own native state */
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads NetInfo afresh, as a launch does */
 import type { ReachabilityChecker } from '../network-info';
+import type { AndroidNetwork } from '../testing/android-netinfo';
 
-type Transport = 'wifi' | 'cellular' | 'vpn' | 'none';
+type Fake = typeof import('../testing/android-netinfo');
 
-interface Network {
-  transport: Transport;
-  /** NET_CAPABILITY_VALIDATED: the platform reached the internet through it. */
-  validated: boolean;
+/** A fresh module registry, with the native module over `network`: what a launch of the app finds. */
+function launch(network: AndroidNetwork | null): ReachabilityChecker & { phone: Fake['androidConnectivity'] } {
+  jest.resetModules();
+  const fake = require('../testing/android-netinfo') as Fake;
+  fake.androidConnectivity.reset(network);
+  fake.installAndroidNetInfo(require('react-native'));
+  const checker = (require('./reachability') as typeof import('./reachability')).createReachabilityChecker();
+  return { hasInternetAccess: () => checker.hasInternetAccess(), phone: fake.androidConnectivity };
 }
 
-/**
- * NetInfo's native module as NetInfoModuleImpl and NetworkCallbackConnectivityReceiver answer: the current state
- * from the connection type and the VALIDATED capability (isInternetReachable is always a boolean on Android, so the
- * JavaScript side never probes), and a "netInfo.networkStatusDidChange" event when the network changes and a
- * listener is registered.
- */
-function androidNetInfo(initial: Network) {
-  let network = initial;
-  let hasListener = false;
-  const eventMap = () => {
-    const isConnected = network.transport !== 'none';
-    return {
-      type: network.transport,
-      isConnected,
-      isInternetReachable: isConnected && network.validated,
-      details: isConnected ? { isConnectionExpensive: network.transport === 'cellular' } : {},
-    };
-  };
-  const module = {
-    getCurrentState: async (_requestedInterface?: string) => eventMap(),
-    addListener: (_event: string) => {
-      hasListener = true;
-    },
-    removeListeners: (_count: number) => undefined,
-    configure: () => undefined,
-  };
-  const change = (next: Network) => {
-    network = next;
-    if (!hasListener) return;
-    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
-    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', eventMap());
-  };
-  return { module, change };
-}
-
-function load(initial: Network): { checker: ReachabilityChecker; change: (n: Network) => void } {
-  const phone = androidNetInfo(initial);
-  let checker!: ReachabilityChecker;
-  jest.isolateModules(() => {
-    const { NativeModules } = require('react-native') as typeof import('react-native');
-    // jest-expo's stand-in for this module is a getter; the Android one replaces it.
-    Object.defineProperty(NativeModules, 'RNCNetInfo', { configurable: true, value: phone.module });
-    checker = (require('./reachability') as typeof import('./reachability')).createReachabilityChecker();
-  });
-  return { checker, change: phone.change };
-}
+/** Until the first read of the network has been reported (a turn after the module is created). */
+const settled = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the reachability checker on Android', () => {
-  it.each([
+  it.each<[string, boolean, AndroidNetwork | null]>([
     ['Wi-Fi the platform validated', true, { transport: 'wifi', validated: true }],
     ['mobile data the platform validated', true, { transport: 'cellular', validated: true }],
-    ['Wi-Fi behind a sign-in page, never validated', false, { transport: 'wifi', validated: false }],
-    ['a VPN without a route out', false, { transport: 'vpn', validated: false }],
-    ['no network (flight mode)', false, { transport: 'none', validated: false }],
-  ] as const)('on %s answers %p', async (_, online, network) => {
-    expect(await load(network).checker.hasInternetAccess()).toBe(online);
+    // The app's own servers may well answer there; the request says so if they do not.
+    [
+      'Wi-Fi the platform never validated (a school LAN, its probe blocked)',
+      true,
+      { transport: 'wifi', validated: false },
+    ],
+    ['a VPN the platform never validated', true, { transport: 'vpn', validated: false }],
+    ['no network (flight mode)', false, null],
+  ])('on %s answers %p, once the network is read', async (_, online, network) => {
+    const checker = launch(network);
+    await checker.hasInternetAccess();
+    await settled();
+    expect(await checker.hasInternetAccess()).toBe(online);
+  });
+
+  it('does not call the phone offline before it has read the network, right after launch', async () => {
+    // The first answer of the module is "unknown"; a check then must not refuse a request that would work.
+    expect(await launch({ transport: 'wifi', validated: false }).hasInternetAccess()).toBe(true);
   });
 
   it('follows the network as it changes between two checks', async () => {
-    const { checker, change } = load({ transport: 'none', validated: false });
+    const checker = launch(null);
+    await checker.hasInternetAccess();
+    await settled();
     expect(await checker.hasInternetAccess()).toBe(false);
 
-    change({ transport: 'wifi', validated: true });
+    checker.phone.change({ transport: 'wifi', validated: false });
     expect(await checker.hasInternetAccess()).toBe(true);
 
-    change({ transport: 'wifi', validated: false });
+    checker.phone.change(null);
     expect(await checker.hasInternetAccess()).toBe(false);
   });
 });

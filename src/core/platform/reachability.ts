@@ -6,8 +6,10 @@ export const netInfoReachability = {
   async hasInternetAccess() {
     try {
       const state = await NetInfo.fetch();
-      // "null" reachability means not yet probed: trust the connection flag then.
-      return state.isConnected === true && state.isInternetReachable !== false;
+      // Only a missing network is offline. Android's "reachable" is its own probe's verdict (the VALIDATED
+      // capability), which a network may deny while the app's servers answer; a request that fails says so itself.
+      // "unknown" is the answer before the module has read the network at all, right after launch.
+      return state.isConnected === true || state.type === 'unknown';
     } catch {
       return false;
     }

@@ -38,6 +38,22 @@ function backendOf(uri: string): Backend {
   return { kind: 'java', path: decodeURIComponent(url.pathname).replace(/\/+$/, '') || '/' };
 }
 
+/**
+ * An AsyncFunction answers on a later turn: its body runs on the module's queue, or for a `Coroutine` one
+ * (copy, move, upload) on the IO dispatcher (FileSystemModule.kt:159-218, 361). Nothing of it is done when the
+ * call returns, so a caller that does not await it reads the disk as it was.
+ */
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The app's package name: the FileProvider's authority starts with it. */
+export const PACKAGE_NAME = 'school.orvane.app';
+
+// file_system_provider_paths.xml: files-path "expo_files" and cache-path "cached_expo_files", both at ".".
+const PROVIDER_ROOTS: readonly [string, string][] = [
+  ['expo_files', `${APP_DATA}/files`],
+  ['cached_expo_files', `${APP_DATA}/cache`],
+];
+
 /** Uri.fromFile(file).toString(): the path with each segment encoded. */
 const fileUriOf = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 
@@ -258,7 +274,32 @@ export class FileSystemFile {
   }
 
   async bytes(): Promise<Uint8Array> {
+    await later();
     return this.readBytes('FileSystemFile.bytes');
+  }
+
+  /**
+   * FileSystemFile.asContentUri: validateType, READ, then JavaFile.getContentUri, FileProvider.getUriForFile under
+   * "<package>.FileSystemFileProvider"; a file outside the provider's roots is refused.
+   */
+  get contentUri(): string {
+    const b = this.backend;
+    this.validateType();
+    validatePermission(b, 'READ');
+    if (b.kind !== 'java') throw new Error('not faked: the content URI of a document of another app');
+    const root = PROVIDER_ROOTS.find(([, dir]) => b.path.startsWith(`${dir}/`));
+    if (!root) {
+      throw new JavaError(
+        'java.lang.IllegalArgumentException',
+        `Failed to find configured root that contains ${b.path}`,
+      );
+    }
+    const rest = b.path
+      .slice(root[1].length + 1)
+      .split('/')
+      .map(encodeURIComponent)
+      .join('/');
+    return `content://${PACKAGE_NAME}.FileSystemFileProvider/${root[0]}/${rest}`;
   }
 
   async text(): Promise<string> {
@@ -306,6 +347,7 @@ export class FileSystemFile {
 
   /** FileSystemPath.copy: both ends checked, then the source's strategy copies into the destination. */
   async copy(to: FileSystemFile | FileSystemDirectory, options: { overwrite?: boolean } = {}): Promise<void> {
+    await later();
     try {
       const source = this.backend;
       this.validateType();
@@ -348,6 +390,7 @@ export class FileSystemFile {
 
   /** FileSystemPath.move between two of the app's files: a rename; the file's URI follows it. */
   async move(to: FileSystemFile | FileSystemDirectory, options: { overwrite?: boolean } = {}): Promise<void> {
+    await later();
     try {
       const source = this.backend;
       const dest = to.backendOfPath;
@@ -473,6 +516,7 @@ export class FileSystemUploadTask extends SharedObject {
     file: FileSystemFile,
     options: { httpMethod?: string; uploadType?: number; headers?: Record<string, string> },
   ): Promise<{ body: string; status: number; headers: Record<string, string> }> {
+    await later();
     const b = file.backendOfPath;
     if (!unified.exists(b))
       throw rejected('FileSystemUploadTask.start', new CodedError('Unable to upload a file: File does not exist'));

@@ -4,9 +4,16 @@
  * looks them up, so that JavaScript runs as it does on the phone.
  */
 import { dirname, join } from 'path';
+import { DeviceEventEmitter } from 'react-native';
 
+// Installs AsyncStorage's module (RNCAsyncStorage) as it is imported.
+import './android-async-storage';
 import { androidDocumentPickerModule } from './android-document-picker';
 import { androidFileSystemModule } from './android-file-system';
+import { androidGoogleSignInModule } from './android-google-signin';
+import { androidIntentLauncherModule } from './android-intent-launcher';
+import { installAndroidNetInfo } from './android-netinfo';
+import { androidVideoModule } from './android-video';
 
 type NativeModuleFake = Record<string, unknown>;
 
@@ -50,24 +57,9 @@ install('ExpoNavigationBar', {
   removeListeners: () => undefined,
 });
 
-// expo-intent-launcher IntentLauncherModule.kt: startActivity refuses a second activity while one is pending
-// (ActivityAlreadyStartedException) and answers when the activity returns; this one returns at once with
-// RESULT_CANCELED (0), as a viewer closed with Back does.
-let activityPending = false;
-install('ExpoIntentLauncher', {
-  startActivity: async (_action: string, _params: Record<string, unknown>) => {
-    if (activityPending) {
-      throw new Error(
-        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
-      );
-    }
-    activityPending = true;
-    await Promise.resolve();
-    activityPending = false;
-    return { resultCode: 0 };
-  },
-  openApplication: (_packageName: string) => undefined,
-});
+// expo-intent-launcher IntentLauncherModule.kt: see android-intent-launcher.ts (one pending result until the
+// started activity returns; no app for the intent rejects).
+install('ExpoIntentLauncher', androidIntentLauncherModule);
 
 // expo-clipboard ClipboardModule.kt: setStringAsync answers true; getStringAsync answers the text ("" when empty).
 let clipboardText = '';
@@ -82,31 +74,15 @@ install('ExpoClipboard', {
   removeListeners: () => undefined,
 });
 
-// @react-native-google-signin RNGoogleSigninModule.java: the constants of its constructor (status codes as
-// strings), configure resolves null, playServicesAvailable resolves true on a phone with Play services, nobody
-// signed in before.
+// @react-native-google-signin RNGoogleSigninModule.java: see android-google-signin.ts (an account remembered by
+// Play services until signed out).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bridge's module table, filled before any import
 const { NativeModules } = require('react-native') as typeof import('react-native');
-NativeModules.RNGoogleSignin = {
-  getConstants: () => ({
-    BUTTON_SIZE_ICON: 2,
-    BUTTON_SIZE_STANDARD: 0,
-    BUTTON_SIZE_WIDE: 1,
-    SIGN_IN_CANCELLED: '12501',
-    SIGN_IN_REQUIRED: '4',
-    SCOPES_ALREADY_GRANTED: 'NEVER_HAPPENS_ON_ANDROID',
-    ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
-    NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
-    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
-    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-  }),
-  configure: async (_params: object) => null,
-  playServicesAvailable: async (_showUpdateDialog: boolean) => true,
-  hasPreviousSignIn: () => false,
-  getCurrentUser: () => null,
-  signOut: async () => null,
-  revokeAccess: async () => null,
-};
+NativeModules.RNGoogleSignin = androidGoogleSignInModule;
+
+// @react-native-community/netinfo: see android-netinfo.ts (a present network whose VALIDATED flag decides
+// "reachable", and "unknown" until the first read).
+installAndroidNetInfo({ NativeModules, DeviceEventEmitter });
 
 // expo-document-picker DocumentPickerModule.kt: see android-document-picker.ts (content URIs answered as they are
 // unless copyToCacheDirectory, one pick at a time).
@@ -157,87 +133,5 @@ NativeModules.StatusBarManager.setHidden = (hidden: boolean) => {
   if (androidActivity.present) androidActivity.statusBarHidden = hidden;
 };
 
-// expo-video VideoModule.kt and VideoPlayer.kt: the constructor prepares the source on the main queue, so the
-// player reports "loading" and then, once the media is known, its duration and "readyToPlay"; play and pause set
-// ExoPlayer's playWhenReady (it plays once ready) and playing changes report playingChange; currentTime seeks within
-// the media; playbackRate takes a speed above 0 (ExoPlayer's PlaybackParameters refuses others); release frees the
-// player. The fake's media is a minute long.
-const { SharedObject } = (globalThis as unknown as { expo: { SharedObject: new () => FakeEmitter } }).expo;
-interface FakeEmitter {
-  emit(event: string, payload: unknown): void;
-}
-let nextSharedObjectId = 1;
-class FakeVideoPlayer extends SharedObject {
-  readonly __expo_shared_object_id__ = nextSharedObjectId++;
-  status = 'idle';
-  playing = false;
-  duration = 0;
-  timeUpdateEventInterval = 0;
-  released = false;
-  private position = 0;
-  private rate = 1;
-  private playWhenReady = false;
-
-  constructor(readonly source: { uri?: string } | null) {
-    super();
-    setTimeout(() => {
-      this.setStatus('loading');
-      setTimeout(() => {
-        this.duration = 60;
-        this.setStatus('readyToPlay');
-        this.updatePlaying();
-      }, 0);
-    }, 0);
-  }
-
-  get currentTime(): number {
-    return this.position;
-  }
-  set currentTime(seconds: number) {
-    this.position = Math.min(Math.max(0, seconds), this.duration);
-  }
-  get playbackRate(): number {
-    return this.rate;
-  }
-  set playbackRate(speed: number) {
-    if (!(speed > 0)) throw new Error('Playback speed must be above 0');
-    this.rate = speed;
-  }
-  play(): void {
-    this.playWhenReady = true;
-    this.updatePlaying();
-  }
-  pause(): void {
-    this.playWhenReady = false;
-    this.updatePlaying();
-  }
-  replace(): void {}
-  replaceAsync(): Promise<void> {
-    return Promise.resolve();
-  }
-  release(): void {
-    this.released = true;
-    this.playWhenReady = false;
-    this.updatePlaying();
-  }
-
-  private setStatus(status: string): void {
-    if (this.released || status === this.status) return;
-    const oldStatus = this.status;
-    this.status = status;
-    this.emit('statusChange', { status, oldStatus });
-  }
-  private updatePlaying(): void {
-    const playing = this.playWhenReady && this.status === 'readyToPlay' && !this.released;
-    if (playing === this.playing) return;
-    this.playing = playing;
-    this.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
-  }
-}
-install('ExpoVideo', {
-  VideoPlayer: FakeVideoPlayer,
-  isPictureInPictureSupported: () => true,
-  getCurrentVideoCacheSize: () => 0,
-  setVideoCacheSizeAsync: async (_size: number) => undefined,
-  clearVideoCacheAsync: async () => undefined,
-});
+// expo-video VideoModule.kt, VideoPlayer.kt and VideoManager.kt: see android-video.ts.
+install('ExpoVideo', androidVideoModule);

@@ -20,7 +20,11 @@ export class QuizHistoryRecord {
   }
 }
 
-/** The quizzes finished since the app started, in memory only; listeners hear of every addition. */
+/**
+ * The quizzes finished since the app started, in memory only, by student: the signed-in student's are listed
+ * and added to, and another student's wait until that student signs in again. Listeners hear of every change of
+ * what is listed.
+ */
 export class QuizHistoryStore {
   private static shared: QuizHistoryStore | undefined;
 
@@ -30,27 +34,36 @@ export class QuizHistoryStore {
     return QuizHistoryStore.shared;
   }
 
-  private readonly list: QuizHistoryRecord[] = [];
+  /** Undefined holds what was finished while nobody was signed in, which no student sees. */
+  private readonly byStudent = new Map<string | undefined, QuizHistoryRecord[]>();
+  private student: string | undefined;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  add(record: QuizHistoryRecord): void {
-    this.list.push(record);
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  /** Lists and adds to this student's records from now on. */
+  useStudent(studentId: string | undefined): void {
+    if (studentId === this.student) return;
+    this.student = studentId;
+    this.changed();
   }
 
-  /** Forgets every record: the session ended, and they belong to the student who left. */
+  add(record: QuizHistoryRecord): void {
+    let list = this.byStudent.get(this.student);
+    if (list === undefined) this.byStudent.set(this.student, (list = []));
+    list.push(record);
+    this.changed();
+  }
+
+  /** Forgets every record of every student. */
   clear(): void {
-    if (this.list.length === 0) return;
-    this.list.length = 0;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.byStudent.size === 0) return;
+    this.byStudent.clear();
+    this.changed();
   }
 
   /** Newest first. */
   get records(): readonly QuizHistoryRecord[] {
-    return Object.freeze([...this.list].reverse());
+    return Object.freeze([...(this.byStudent.get(this.student) ?? [])].reverse());
   }
 
   /** Newest first: the records of a course with this title, or of a course opened within a track of this title. */
@@ -63,6 +76,11 @@ export class QuizHistoryStore {
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes on every addition (for useSyncExternalStore). */
+  /** Changes whenever what is listed changes (for useSyncExternalStore). */
   getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
 }

@@ -11,6 +11,7 @@ import { AuthRepositoryImpl } from './auth-repository-impl';
 import { LatestValueChannel } from '../../core/latest-value-channel';
 import { SessionModel } from './session-model';
 import { UserModel } from './user-model';
+import { FakeGoogleSignIn } from '../google/fake-google-sign-in';
 
 const ANA = new UserModel('u1', 'ana@school.test', 'Ana');
 const BEN = new UserModel('u2', 'ben@school.test', 'Ben');
@@ -47,18 +48,22 @@ function setup({ online = true, stored }: { online?: boolean; stored?: { user?: 
     resetPassword: jest.fn(async (_password: string) => {}),
   };
   const cache = { clear: jest.fn(async () => {}) };
+  // The platform remembers the account of an earlier Google sign-in.
+  const google = new FakeGoogleSignIn();
+  google.remembered = 'google-id-token-of-ana';
   const repository = new AuthRepositoryImpl(
     http,
     new NetworkInfoImpl(reachability),
     new AuthLocalDataSourceImpl(storage),
     remote,
     cache,
+    google,
   );
   const events: string[] = [];
   void (async () => {
     for await (const e of repository.userStream()) events.push(label(e));
   })();
-  return { storage, reachability, http, remote, cache, repository, events };
+  return { storage, reachability, http, remote, cache, google, repository, events };
 }
 
 function label(e: UserStreamEvent): string {
@@ -255,6 +260,42 @@ describe('session expiry (a 401 from the learning API)', () => {
       'unable to clear the expired session: AuthException.storageError(message: Failed to access local storage: locked)',
       'unable to clear the response cache: box closed',
     ]);
+  });
+});
+
+describe('the Google account the platform remembers', () => {
+  type Setup = ReturnType<typeof setup>;
+  it.each<[string, boolean, (t: Setup) => Promise<unknown>, boolean]>([
+    ['a log-out', true, (t) => t.repository.logout(), true],
+    ['a session that expires', true, async (t) => t.http.expire(), true],
+    // The session is kept, and with it the account.
+    ['a log-out refused offline', false, (t) => t.repository.logout(), false],
+    [
+      'a log-out whose storage fails',
+      true,
+      (t) => ((t.storage.failNext = new Error('locked')), t.repository.logout()),
+      false,
+    ],
+  ])('after %s is forgotten: %p', async (_, online, end, forgotten) => {
+    const t = setup({ online, stored: { user: ANA, token: 'st' } });
+    await end(t);
+    await tick();
+    expect(t.google.remembered).toBe(forgotten ? undefined : 'google-id-token-of-ana');
+  });
+
+  it('a sign-out that fails or never answers holds nothing up, and a failure is logged', async () => {
+    const t = setup({ stored: { user: ANA, token: 'st' } });
+    t.google.signOutFailure = new Error('Play services not available');
+    expect((await t.repository.logout()).isFailure).toBe(false);
+    await tick();
+    expect(t.events).toEqual(['none']);
+    expect(logged.lines).toEqual(['unable to sign out of Google: Play services not available']);
+
+    await t.repository.loginWithGoogle('google-id-token-of-ana');
+    t.google.signOut = () => new Promise<void>(() => {});
+    expect((await t.repository.logout()).isFailure).toBe(false);
+    await tick();
+    expect(t.events.at(-1)).toBe('none');
   });
 });
 

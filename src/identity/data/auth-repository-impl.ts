@@ -11,6 +11,7 @@ import type { AuthLocalDataSource } from './auth-local-data-source';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
 import { LatestValueChannel } from '../../core/latest-value-channel';
 import type { SessionModel } from './session-model';
+import type { GoogleSignIn } from '../google/google-sign-in';
 
 /** What the repository needs of the response cache: emptied when a session ends. */
 export interface ResponseCache {
@@ -38,6 +39,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly local: AuthLocalDataSource,
     private readonly remote: AuthRemoteDataSource,
     private readonly cache: ResponseCache,
+    /** Remembers the Google account of the last sign-in until told to forget it. */
+    private readonly google?: Pick<GoogleSignIn, 'signOut'>,
   ) {
     apiHttpClient.listenSessionExpired(() => void this.handleSessionExpired());
   }
@@ -84,6 +87,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       return this.caught('unable to logout: ', e, false);
     }
     this.apiHttpClient.token = undefined;
+    this.forgetGoogleAccount();
     await this.clearCache();
     this.users.add(UserStreamEvent.none());
     return Result.value(undefined);
@@ -114,6 +118,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     } catch (e) {
       log(`unable to clear the expired session: ${errorText(e)}`);
     }
+    this.forgetGoogleAccount();
     await this.clearCache();
     this.users.add(UserStreamEvent.none());
   }
@@ -184,6 +189,21 @@ export class AuthRepositoryImpl implements AuthRepository {
     const failure = toAuthFailure(e);
     if (publish) this.users.add(UserStreamEvent.error(failure));
     return Result.failure(failure);
+  }
+
+  /**
+   * Otherwise the next student on the phone who taps the Google button is signed in as this one, without being
+   * asked for an account. The session has ended whatever the platform answers, so nothing waits for it here.
+   */
+  private forgetGoogleAccount(): void {
+    if (!this.google) return;
+    let signingOut: Promise<void>;
+    try {
+      signingOut = this.google.signOut();
+    } catch (e) {
+      signingOut = Promise.reject(e);
+    }
+    signingOut.catch((e: unknown) => log(`unable to sign out of Google: ${errorText(e)}`));
   }
 
   private async clearCache(): Promise<void> {

@@ -10,12 +10,17 @@ function platform(): typeof GoogleSignInModule {
   return loaded;
 }
 
+// A sign-in right after a log-out must not start before the platform has forgotten the account, or it hands
+// the previous student's account back without asking.
+let signingOut: Promise<unknown> = Promise.resolve();
+
 export const nativeGoogleSignIn = {
   async initialize(serverClientId) {
     platform().GoogleSignin.configure({ webClientId: serverClientId });
   },
   async signIn(): Promise<GoogleSignInOutcome> {
     const { GoogleSignin, isErrorWithCode, isSuccessResponse, statusCodes } = platform();
+    await signingOut;
     try {
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       const response = await GoogleSignin.signIn();
@@ -28,6 +33,11 @@ export const nativeGoogleSignIn = {
       if (e.code === statusCodes.SIGN_IN_CANCELLED) return { kind: 'cancelled' };
       return { kind: 'failed', message: e.message || undefined };
     }
+  },
+  async signOut() {
+    const done = platform().GoogleSignin.signOut();
+    signingOut = done.catch(() => undefined);
+    await done;
   },
 } satisfies GoogleSignIn;
 

@@ -6,6 +6,7 @@ export const webGoogleSignIn = {
   async signIn(): Promise<GoogleSignInOutcome> {
     return { kind: 'failed' };
   },
+  async signOut() {},
 } satisfies GoogleSignIn;
 
 export function createGoogleSignIn(): GoogleSignIn {

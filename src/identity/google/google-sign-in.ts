@@ -12,6 +12,11 @@ export interface GoogleSignIn {
   initialize(serverClientId: string): Promise<void>;
   /** Answers the outcome; raises only for errors that are not sign-in failures. */
   signIn(): Promise<GoogleSignInOutcome>;
+  /**
+   * Forgets the Google account the platform remembers, so that the next sign-in asks which account to use.
+   * Raises when the platform fails to.
+   */
+  signOut(): Promise<void>;
 }
 
 export const GoogleSignInToken = token<GoogleSignIn>('GoogleSignIn');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignScale } from '../../ui/design-scale';
@@ -12,9 +12,12 @@ export function AuthPage({ onBack, children }: { onBack?: () => void; children: 
   const scale = useDesignScale();
   const insets = useSafeAreaInsets();
   return (
+    // Drawn edge to edge, the window is not resized for the keyboard: the page makes the room itself, so the
+    // form above it still scrolls to its last button and links.
     <KeyboardAvoidingView
+      testID="auth-keyboard-room"
       style={[styles.fill, { backgroundColor: theme.pageBackground }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior="padding"
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"

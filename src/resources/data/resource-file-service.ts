@@ -6,28 +6,32 @@ import {
 } from '../../catalogue/domain/file-service';
 import { AppFailure } from '../../core/failure';
 import type { FileSystem } from '../../core/file-system';
+import { sha256OfText } from '../../core/hashing';
 import { errorText, log } from '../../core/log';
 import type { Preferences } from '../../core/preferences';
 import { Result } from '../../core/result';
 import type { ResourceDownloads } from '../domain/resource-downloads';
 
-/** The ids of the student's items that have a local copy, or are getting one. */
+/** The ids of the items with a local copy, in one list for whoever was signed in, as an earlier version kept it. */
 export const DOWNLOADED_FILES_KEY = 'resources.downloaded_files';
+/** The ids of one student's items that have a local copy, or are getting one; the ID is hashed. */
+export const downloadedFilesKey = (studentId: string) => `${DOWNLOADED_FILES_KEY}.${sha256OfText(studentId)}`;
 
 /**
  * The file service My Resources opens the student's files through. Their copies share the item folders with the
- * course materials', so it notes which items it downloaded: those are the ones to forget when the student leaves.
- * The note is written before the download starts, so a copy is never left unlisted. Notes and forgetting run one
- * after another.
+ * course materials', so it notes, per student, which items it downloaded: a copy is found only for the student who
+ * noted it, and stays on the phone for them across sign-outs. The note is written before the download starts, so
+ * a copy is never left unlisted. Notes and deletions run one after another.
  */
 export class ResourceFileService implements FileService, ResourceDownloads {
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly running = new Set<Promise<unknown>>();
 
   constructor(
     private readonly files: FileService,
     private readonly fileSystem: FileSystem,
     private readonly preferences: Preferences,
+    /** The signed-in student, whose copies these are. */
+    private readonly studentId: () => string | undefined,
   ) {}
 
   async downloadFile(
@@ -36,30 +40,31 @@ export class ResourceFileService implements FileService, ResourceDownloads {
     url: string,
     onProgress?: DownloadProgress,
   ): Promise<Result<DownloadedFile>> {
-    const download = this.serial(() => this.note(itemId)).then(
+    const studentId = this.studentId();
+    if (studentId === undefined) {
+      log('unable to download file: nobody is signed in');
+      return Result.failure(AppFailure.unknown(DOWNLOAD_FAILED_MESSAGE));
+    }
+    return this.serial(() => this.note(downloadedFilesKey(studentId), itemId)).then(
       () => this.files.downloadFile(itemId, title, url, onProgress),
       (e: unknown) => {
-        // Unnoted, a copy could outlive the student; better no copy.
+        // Unnoted, the copy would be found for no one; better no copy.
         log(`unable to download file: ${errorText(e)}`);
         return Result.failure<DownloadedFile>(AppFailure.unknown(DOWNLOAD_FAILED_MESSAGE));
       },
     );
-    this.running.add(download);
-    try {
-      return await download;
-    } finally {
-      this.running.delete(download);
-    }
   }
 
-  /** Waits for the downloads under way, then deletes the noted copies; one that cannot be deleted stays noted. */
-  forget(): Promise<void> {
-    // Taken now: a download asked for later waits behind this in the queue.
-    const underway = [...this.running];
+  /**
+   * Deletes the copies of the shared list: they are of whoever was signed in, and none is known to be whose. One
+   * that cannot be deleted stays listed for the next try.
+   */
+  dropUnowned(): Promise<void> {
     return this.serial(async () => {
-      await Promise.allSettled(underway);
+      const ids = await this.preferences.getStringList(DOWNLOADED_FILES_KEY);
+      if (ids === undefined) return;
       const kept: string[] = [];
-      for (const id of (await this.preferences.getStringList(DOWNLOADED_FILES_KEY)) ?? []) {
+      for (const id of ids) {
         let folder: string;
         try {
           folder = await this.files.materialDirectory(id);
@@ -86,8 +91,12 @@ export class ResourceFileService implements FileService, ResourceDownloads {
     return this.files.materialDirectory(itemId);
   }
 
-  findDownloadedFile(itemId: string): Promise<string | undefined> {
-    return this.files.findDownloadedFile(itemId);
+  /** Only a copy the signed-in student downloaded: the folder may hold another student's. */
+  async findDownloadedFile(itemId: string): Promise<string | undefined> {
+    const studentId = this.studentId();
+    if (studentId === undefined) return undefined;
+    const noted = (await this.preferences.getStringList(downloadedFilesKey(studentId))) ?? [];
+    return noted.includes(itemId) ? this.files.findDownloadedFile(itemId) : undefined;
   }
 
   resolveRedirect(url: string): Promise<string> {
@@ -98,9 +107,9 @@ export class ResourceFileService implements FileService, ResourceDownloads {
     return this.files.fileUrl(fileId);
   }
 
-  private async note(itemId: string): Promise<void> {
-    const ids = (await this.preferences.getStringList(DOWNLOADED_FILES_KEY)) ?? [];
-    if (!ids.includes(itemId)) await this.preferences.setStringList(DOWNLOADED_FILES_KEY, [...ids, itemId]);
+  private async note(key: string, itemId: string): Promise<void> {
+    const ids = (await this.preferences.getStringList(key)) ?? [];
+    if (!ids.includes(itemId)) await this.preferences.setStringList(key, [...ids, itemId]);
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {

@@ -20,8 +20,8 @@ export type ResourceViewMode = 'grid' | 'list';
 export interface RecentResourcesStore {
   readonly items: Observable<readonly RecentResource[]>;
   add(item: RecentResource): Promise<void>;
-  /** Forgets every entry (the session ended: they belong to the student who left). */
-  clear(): Promise<void>;
+  /** Shows and adds to this student's list from now on; none while nobody is signed in. */
+  useStudent(studentId: string | undefined): Promise<void>;
 }
 
 /** Whether folders show as a grid or a list, kept across starts. */

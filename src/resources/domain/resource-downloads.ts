@@ -1,8 +1,8 @@
 /** The local copies of the student's own files. */
 export interface ResourceDownloads {
   /**
-   * Deletes every copy downloaded for the student (the session ended: they belong to the student who left).
-   * Copies of course materials are not theirs and stay.
+   * Deletes the copies an earlier version listed for whoever was signed in: nothing tells whose they are. Each
+   * student's own copies stay; copies of course materials are no one's and stay too.
    */
-  forget(): Promise<void>;
+  dropUnowned(): Promise<void>;
 }

@@ -16,16 +16,9 @@ export function toggleButtonState(on: boolean): StateProps {
 }
 
 /**
- * The level of a heading, for the web build: React Native has no prop for it and TalkBack reads no levels, and
- * without one the browser makes every heading a top-level one.
- */
-export function headingLevel(level: number): object {
-  return Platform.OS === 'web' ? { 'aria-level': level } : {};
-}
-
-/**
  * A heading at its level: 1 for a page's title, 2 for a section's, 3 for a part of a section. The web build reads
- * the level (React Native's types do not know the prop); the phone has headings without levels.
+ * the level, without which the browser would make every heading a top-level one (React Native's types do not know
+ * the prop); the phone has headings without levels, as TalkBack reads none.
  */
 export function headingProps(level: 1 | 2 | 3): { role: 'heading' } {
   return { role: 'heading', 'aria-level': level } as { role: 'heading' };

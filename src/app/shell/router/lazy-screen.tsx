@@ -1,8 +1,7 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText, log } from '../../../core/log';
-import { CodeLoadError } from '../../../ui/lazy-part';
+import { CodeLoadBoundary, lazyPart } from '../../../ui/lazy-part';
 import { AppFilledButton } from '../../../ui/theme/app-buttons';
 import { useAppTheme } from '../../../ui/theme/app-theme';
 
@@ -13,9 +12,6 @@ function ScreenPlaceholder() {
   const theme = useAppTheme();
   return <View testID="screen-loading" style={{ flex: 1, backgroundColor: theme.pageBackground }} />;
 }
-
-/** A screen's code did not arrive (on the web build: offline, or a new deployment replaced the file). */
-class ScreenLoadError extends CodeLoadError {}
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
@@ -29,48 +25,20 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Shows a failed load, of the screen or of a part of it, with a retry; any other error goes on up, as the screen's own. */
-class ScreenLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: unknown }> {
-  override state = { failed: undefined as unknown };
-
-  static getDerivedStateFromError(failed: unknown) {
-    return { failed };
-  }
-
-  override render() {
-    const { failed } = this.state;
-    if (failed === undefined) return this.props.children;
-    if (!(failed instanceof CodeLoadError)) throw failed;
-    return <ScreenLoadFailed onRetry={this.props.onRetry} />;
-  }
-}
-
 /**
  * A screen whose code loads when its route first opens, so the first screen does not carry it: pass
- * `() => import('./file').then((m) => ({ default: m.Screen }))`. A load that fails shows a retry, never a blank page.
+ * `() => import('./file').then((m) => ({ default: m.Screen }))`. A load that fails, of the screen or of a part of
+ * it, shows a retry, never a blank page; any other error goes on up, as the screen's own.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  // React keeps a failed load for good, so a retry needs a fresh lazy component.
-  const lazyLoad = () =>
-    lazy(() =>
-      load().catch((e: unknown) => {
-        log(`a screen failed to load: ${errorText(e)}`);
-        throw new ScreenLoadError(errorText(e));
-      }),
-    );
-  let Screen = lazyLoad();
+  const Screen = lazyPart<P>('a screen', load);
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = lazyLoad();
-      setAttempt((n) => n + 1);
-    };
+    // A new attempt shows everything below afresh, and what failed to load asks for its code again.
     return (
-      <ScreenLoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<ScreenPlaceholder />}>
-          <Screen {...props} />
-        </Suspense>
-      </ScreenLoadBoundary>
+      <CodeLoadBoundary key={attempt} fallback={<ScreenLoadFailed onRetry={() => setAttempt((n) => n + 1)} />}>
+        <Screen {...props} loading={<ScreenPlaceholder />} />
+      </CodeLoadBoundary>
     );
   }
   return LazyScreen;

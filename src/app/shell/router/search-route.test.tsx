@@ -27,7 +27,7 @@ function setUp() {
   serviceLocator.registerInstance(RecentResourcesStoreToken, {
     items: { value: recent, subscribe: () => () => {} },
     add: async (item: RecentResource) => void recent.push(item),
-    clear: async () => {},
+    useStudent: async () => {},
   } satisfies RecentResourcesStore);
   serviceLocator.registerInstance(ResourceFileServiceToken, {
     findDownloadedFile: async (id: string) => (id === 'r1' ? '/documents/materials/r1/sheet.pdf' : undefined),
