@@ -37,6 +37,7 @@ import { startupCrashFlow } from './startup-crash-flow';
 import { catalogueExploreFlows } from './catalogue-explore-flows';
 import { resourcesFlows } from './resources-flows';
 import { snackbarClearanceFlows } from './snackbar-clearance-flows';
+import { screenReaderFlows } from './screen-reader-flows';
 
 const LOGIN_MARK = 'Sign in to Orvane';
 
@@ -399,14 +400,15 @@ export const flows: Flow[] = [
       await eventually(() => marked(page, 'አማርኛ'), 'Amharic is not marked after choosing it');
       check(!(await marked(page, 'English')), 'English is still marked');
       check(pathOf(page) === '/language', 'choosing a language left the screen');
-      await eventually(async () => (await documentLanguage(page)) === 'am', '<html lang> did not become "am"');
+      // The app's own texts stay English, and so does the page; only the Amharic words say they are Amharic.
+      check((await documentLanguage(page)) === 'en', `<html lang> is "${await documentLanguage(page)}" in Amharic`);
       await checkChoiceLanguages(page);
       await seeText(page, 'Language');
       await ctx.screenshot(page, 'language-amharic');
 
       await page.getByRole('radio', { name: 'English', exact: true }).click();
       await eventually(() => marked(page, 'English'), 'English is not marked after choosing it again');
-      await eventually(async () => (await documentLanguage(page)) === 'en', '<html lang> did not return to "en"');
+      check((await documentLanguage(page)) === 'en', `<html lang> is "${await documentLanguage(page)}" in English`);
       await page.getByRole('radio', { name: 'አማርኛ', exact: true }).click();
       await eventually(() => marked(page, 'አማርኛ'), 'Amharic is not marked after choosing it again');
 
@@ -614,6 +616,7 @@ export const flows: Flow[] = [
   ...catalogueExploreFlows,
   ...resourcesFlows,
   ...snackbarClearanceFlows,
+  ...screenReaderFlows,
   {
     name: 'crash reports carry no request header, token, password or recovery code',
     async run(ctx) {

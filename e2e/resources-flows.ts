@@ -72,8 +72,13 @@ async function setDarkMode(page: Page, on: boolean): Promise<void> {
   await waitForPageBackground(page, on ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light);
 }
 
+/** An item of the menu on screen: a plain one, or one of a choice such as the sort order. */
 function menuItem(page: Page, name: string): Locator {
-  return page.getByRole('menuitem', { name, exact: true }).filter({ visible: true }).first();
+  return page
+    .getByRole('menuitem', { name, exact: true })
+    .or(page.getByRole('menuitemradio', { name, exact: true }))
+    .filter({ visible: true })
+    .first();
 }
 
 /** Opens the menu behind `opener` (once the folder has settled) and picks `item`. */

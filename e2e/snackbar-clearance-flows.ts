@@ -1,6 +1,6 @@
 // Browser flows of where a snackbar stands on pages with a bar or button at the bottom: the enrol bar of a track's
-// detail, the payment page's submit button, the course detail's bar, a quiz's bars and a folder's "+" button. Each
-// measures the two frames once both are at rest.
+// detail and the button above it, the payment page's submit button, the course detail's bar, a quiz's bars and a
+// folder's "+" button. Each measures the two frames once both are at rest.
 import type { Locator, Page } from 'playwright-core';
 
 import { button, Check, eventually, seeSnackbar, seeText, tap, waitForPath } from './app';
@@ -108,7 +108,7 @@ async function back(page: Page, path: string): Promise<void> {
 
 export const snackbarClearanceFlows: Flow[] = [
   {
-    name: 'snackbar clearance: on the payment page and a track detail it ends above Submit for Approval and the enrol bar',
+    name: 'snackbar clearance: on the payment page and a track detail it ends above Submit for Approval, Preview chapters and the enrol bar',
     timeoutMs: 120_000,
     async run(ctx) {
       const { page } = await signedIn(ctx, 'clear-payment');
@@ -136,6 +136,8 @@ export const snackbarClearanceFlows: Flow[] = [
       await seeSnackbar(page, "Receipt submitted. We'll verify it and enroll you soon.");
       await waitForPath(page, '/track-detail');
       await enrollBar(page).getByText('Pending Approval', { exact: true }).waitFor();
+      // The button above the bar is at the page's foot too.
+      await snackbarClears(page, button(page, 'Preview chapters'), '"Preview chapters"', misses);
       await snackbarClears(page, enrollBar(page), 'the enrol bar ("Pending Approval")', misses);
       await ctx.screenshot(page, 'snackbar-over-track-detail-pending');
 

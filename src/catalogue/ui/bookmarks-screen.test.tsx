@@ -91,6 +91,27 @@ describe('BookmarksScreen', () => {
     expect(wordsOf(await removeRow('Formula sheet'))).toEqual(['Bookmarks']);
   });
 
+  it('tells a screen reader of each removal, the same words twice as two announcements', async () => {
+    const { store } = await renderBookmarks();
+    await act(async () => {
+      await store.add(courseBookmark(new CourseEntity('c1', 'Algebra', 'd', ''), 'Solve', at(1)));
+      await store.add(courseBookmark(new CourseEntity('c2', 'Geometry', 'd', ''), 'Shapes', at(2)));
+    });
+    const region = screen.getByTestId('live-announcement');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).queryByText(/./)).toBeNull();
+
+    const removeRow = async (i: number) => {
+      const row = screen.getAllByTestId('bookmark-row')[i];
+      await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+    };
+    await removeRow(0);
+    const first = await within(region).findByText('Course removed from bookmarks');
+    await removeRow(0);
+    await waitFor(() => expect(within(region).getByText('Course removed from bookmarks')).not.toBe(first));
+    expect(screen.getByText('No bookmarks yet')).toBeTruthy();
+  });
+
   it('in the web build, where nothing swipes, each row has a named button that removes it', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {

@@ -8,12 +8,14 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { ContentListTile, MaterialTypeStyle, materialTypeStyleOf } from '../../ui/components';
 import { moveFocus } from '../../ui/components/move-focus';
+import { useAnnouncer } from '../../ui/components/live-announcement';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import { BookmarkStoreToken } from '../course-content-tokens';
 import type { BookmarkStore } from '../data/bookmark-store';
 import type { Bookmark } from '../domain/bookmark';
+import { bookmarkToggleText } from '../domain/bookmark-payloads';
 import { BOOKMARK_UNREADABLE_MESSAGE, bookmarkTarget } from '../logic/bookmark-target';
 
 type Store = Pick<BookmarkStore, 'subscribe' | 'getBookmarks' | 'remove'>;
@@ -41,6 +43,8 @@ export function BookmarksScreen({ store }: { store: Store }) {
   const insets = useSafeAreaInsets();
   const snackbar = useAppSnackbar();
   const bookmarks = useBookmarks(store);
+  // The row just goes: no snackbar, so a screen reader is told in words what a sighted student sees.
+  const announcer = useAnnouncer();
 
   const open = (b: Bookmark) => {
     const target = bookmarkTarget(b);
@@ -74,7 +78,10 @@ export function BookmarksScreen({ store }: { store: Store }) {
   const remove = (b: Bookmark) => {
     const at = bookmarks.findIndex((x) => x.id === b.id);
     handOver.current = { removed: b.id, to: (bookmarks[at + 1] ?? bookmarks[at - 1])?.id };
-    store.remove(b.id).catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
+    store
+      .remove(b.id)
+      .then(() => announcer.say(bookmarkToggleText(b.type, false)))
+      .catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
   };
   const rowRef = (id: string) => (v: View | null) => {
     if (v) rows.current.set(id, v);
@@ -140,6 +147,7 @@ export function BookmarksScreen({ store }: { store: Store }) {
           )}
         />
       )}
+      {announcer.region}
     </View>
   );
 }

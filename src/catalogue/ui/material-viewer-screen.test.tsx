@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { ExternalOpener } from '../../core/external-opener';
@@ -17,7 +17,7 @@ import {
 import type { MaterialEntity } from '../domain/material-entity';
 import { MaterialViewerArgs } from '../domain/route-args';
 import { MaterialDownloadController } from '../logic/material-download-controller';
-import { MaterialViewerScreen } from './material-viewer-screen';
+import { DOWNLOAD_COMPLETE, MaterialViewerScreen } from './material-viewer-screen';
 import { deferred, material } from './ui-test-support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -114,6 +114,34 @@ describe('MaterialViewerScreen', () => {
       h.files.downloads[0].answer.resolve(Result.value(new DownloadedFile('application/pdf', '/p'))),
     );
     expect(button('Download')).toBeTruthy();
+  });
+
+  it('tells a screen reader that a download ended, and nothing for a copy found on arrival or a failure', async () => {
+    const told = () => screen.getByTestId('live-announcement');
+    const h = await setUp([material('m1'), material('m2'), material('m3')]);
+    h.files.local.set('m2', '/docs/m2/a.pdf');
+    fireEvent.press(screen.getByText('Material m2'));
+    await act(async () => {});
+    expect(button('Open')).toBeTruthy();
+    expect(within(told()).queryByText(/./)).toBeNull();
+
+    fireEvent.press(screen.getByText('Material m3'));
+    await act(async () => {});
+    await act(async () => fireEvent.press(button('Download')));
+    await act(async () =>
+      h.files.downloads[0].answer.resolve(Result.failure(AppFailure.unknown(DOWNLOAD_FAILED_MESSAGE))),
+    );
+    expect(button('Retry')).toBeTruthy();
+    expect(within(told()).queryByText(/./)).toBeNull();
+
+    fireEvent.press(screen.getByText('Material m1'));
+    await act(async () => {});
+    await act(async () => fireEvent.press(button('Download')));
+    await act(async () =>
+      h.files.downloads[1].answer.resolve(Result.value(new DownloadedFile('application/pdf', '/p'))),
+    );
+    expect(button('Open')).toBeTruthy();
+    expect(within(told()).getByText(DOWNLOAD_COMPLETE)).toBeTruthy();
   });
 
   it('a failed download says why and offers Retry', async () => {

@@ -10,6 +10,7 @@ import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
 import { OutlineRow } from '../../ui/components';
+import { useAnnouncer } from '../../ui/components/live-announcement';
 import { lazyPart } from '../../ui/lazy-part';
 import { headingProps, toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';
@@ -37,6 +38,9 @@ import { TranscriptSheet } from './transcript-sheet';
 import { useMounted, useOnFirstShow } from './use-mounted';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Told to a screen reader when a download ends and its button becomes "Open". */
+export const DOWNLOAD_COMPLETE = 'Download complete';
 
 // Its code comes with the first video; when it cannot, the page offers its Retry.
 const VideoLessonPlayer = lazyPart('the video player', loadVideoLessonPlayer);
@@ -166,6 +170,15 @@ export function MaterialViewerScreen({
         () => setTranscriptOpen(true),
       );
   const downloading = kind === 'file' && state?.status === 'downloading';
+
+  // "Download" turning into "Open" is told, not only shown; a copy found on arrival is no news.
+  const { region: announcement, say } = useAnnouncer();
+  const shownStatus = useRef(state?.status);
+  useEffect(() => {
+    const was = shownStatus.current;
+    shownStatus.current = state?.status;
+    if (was === 'downloading' && state?.status === 'downloaded') say(DOWNLOAD_COMPLETE);
+  }, [state?.status, say]);
   const onSurface = theme.colors.onSurface;
 
   const top =
@@ -275,6 +288,7 @@ export function MaterialViewerScreen({
         )}
       />
       <TranscriptSheet visible={transcriptOpen} title={material.title} onClose={() => setTranscriptOpen(false)} />
+      {announcement}
     </View>
   );
 }

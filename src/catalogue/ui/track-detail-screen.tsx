@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
+import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import { headingProps } from '../../ui/components/a11y-states';
@@ -81,6 +82,7 @@ export function TrackDetailScreen({
   };
 
   const EnrollBar = enrollment.EnrollBar;
+  const onFootLayout = useBottomObstructionLayout();
   const moduleCount = state.kind === 'loaded' ? state.courses.length : 0;
 
   return (
@@ -137,12 +139,15 @@ export function TrackDetailScreen({
           </View>
         }
       />
-      {status !== 'enrolled' ? (
-        <View style={styles.preview}>
-          <AppElevatedButton label="Preview chapters" onPress={() => router.push('/course-overview', track)} />
-        </View>
-      ) : null}
-      <EnrollBar price={track.price} status={status} onPress={onCtaPressed} />
+      {/* Snackbars keep clear of the whole foot, "Preview chapters" included, not only of the enrol bar. */}
+      <View onLayout={onFootLayout}>
+        {status !== 'enrolled' ? (
+          <View style={styles.preview}>
+            <AppElevatedButton label="Preview chapters" onPress={() => router.push('/course-overview', track)} />
+          </View>
+        ) : null}
+        <EnrollBar price={track.price} status={status} onPress={onCtaPressed} />
+      </View>
     </View>
   );
 }

@@ -9,7 +9,8 @@ import type { DocumentPicker } from '../../core/document-picker';
 import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
-import { useToolkitStrings } from '../../ui/l10n/localizations';
+import { headingProps } from '../../ui/components/a11y-states';
+import { useToolkitStrings, useUiLanguage } from '../../ui/l10n/localizations';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { formatMoney } from '../domain/money';
@@ -58,6 +59,7 @@ export function PaymentScreen({
 }: PaymentScreenProps) {
   const theme = useAppTheme();
   const strings = useToolkitStrings();
+  const uiLanguage = useUiLanguage();
   const snackbar = useAppSnackbar();
   const enrollment = useControllerState(enrollmentController);
   const price = useControllerState(priceController);
@@ -128,10 +130,7 @@ export function PaymentScreen({
   // and says it is busy; on the phone the screen reader keeps its place on a disabled button.
   const inert = Platform.OS === 'web' ? receipt === undefined : !canSubmit;
   const heading = (text: string) => (
-    <Text
-      accessibilityRole="header"
-      style={[theme.textTheme.titleMedium, styles.heading, { color: theme.colors.onSurface }]}
-    >
+    <Text {...headingProps(2)} style={[theme.textTheme.titleMedium, styles.heading, { color: theme.colors.onSurface }]}>
       {text}
     </Text>
   );
@@ -146,9 +145,10 @@ export function PaymentScreen({
           icon={({ size, color }) => <MaterialIcons {...DECORATIVE} name="arrow-back" size={size} color={color} />}
           iconColor={theme.colors.onSurface}
           accessibilityLabel={strings.backButtonTooltip}
+          {...uiLanguage}
           onPress={onClose}
         />
-        <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>
+        <Text {...headingProps(1)} style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>
           Payment
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import type { TrackDisplayInfo } from '../../catalogue/domain/display-info';
+import { headingProps } from '../../ui/components/a11y-states';
 import { KEEP_FOCUS_ON_SUBMIT } from '../../ui/components/move-focus';
 import { AppCard } from '../../ui/theme/app-card';
 import { AppTextField } from '../../ui/theme/app-text-field';
@@ -180,7 +181,8 @@ export function PayeeAccountCard({ account, onCopy }: { account: PayeeAccount; o
     <AppCard style={styles.account} testID={`payee-${account.providerName}`}>
       <View style={styles.provider}>
         <MaterialIcons {...DECORATIVE} name={account.icon} size={22} color={theme.colors.primary} />
-        <Text accessibilityRole="header" style={[theme.textTheme.titleSmall, styles.onSurface(theme)]}>
+        {/* Under "Bank Transfer". */}
+        <Text {...headingProps(3)} style={[theme.textTheme.titleSmall, styles.onSurface(theme)]}>
           {account.providerName}
         </Text>
       </View>

@@ -65,6 +65,7 @@ export function PreviousAttemptsScreen({
               trailingText={row.trailingText}
               icon="quiz"
               color={row.color}
+              dateLine="subtitle"
               onTap={row.tappable ? () => void open() : undefined}
             />
           );

@@ -4,6 +4,7 @@ import { Button, IconButton, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccentPageHeader, ACCENT_HEADER_COLOR } from '../../ui/components';
+import { headingProps } from '../../ui/components/a11y-states';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { appFontWeight } from '../../ui/theme/app-fonts';
 import { useAppTheme, type AppTheme } from '../../ui/theme/app-theme';
@@ -53,10 +54,7 @@ export function QuizIntroView(props: {
         <View style={[styles.badge, { backgroundColor: withOpacity(onPrimary, 0.15) }]}>
           <DecorativeIcon name="quiz" size={40} color={onPrimary} />
         </View>
-        <Text
-          accessibilityRole="header"
-          style={[theme.textTheme.headlineMedium, styles.centredText, { color: onPrimary }]}
-        >
+        <Text {...headingProps(2)} style={[theme.textTheme.headlineMedium, styles.centredText, { color: onPrimary }]}>
           Time for a quiz?
         </Text>
         <Text style={[theme.textTheme.bodyLarge, styles.centredText, { color: onPrimary }]}>
@@ -373,7 +371,7 @@ export function QuizResultView({
           <View testID="verdict-badge" style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
             <DecorativeIcon name={VERDICT_ICONS[verdict.icon]} size={40} color={color} />
           </View>
-          <Text accessibilityRole="header" style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }]}>
+          <Text {...headingProps(2)} style={[theme.textTheme.headlineSmall, { color: theme.colors.onSurface }]}>
             {verdict.title}
           </Text>
           <Text style={[theme.textTheme.bodyLarge, styles.centredText, { color: theme.colors.onSurfaceVariant }]}>

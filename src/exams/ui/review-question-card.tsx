@@ -1,5 +1,7 @@
+import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../ui/components/a11y-states';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
 import type { QuizQuestion } from '../domain/quiz-content';
@@ -18,6 +20,7 @@ export function ReviewQuestionCard({
 }) {
   const theme = useAppTheme();
   const status = answerStatus(answer, question.correctIndex);
+  const questionId = useId();
   return (
     <View style={[styles.card, { borderColor: withOpacity(theme.colors.outline, 0.4) }]}>
       <View style={styles.row}>
@@ -28,11 +31,14 @@ export function ReviewQuestionCard({
           <Text style={[styles.bold, { color: status.color }]}>{status.text}</Text>
         </View>
       </View>
-      <QuestionMarkdown
-        text={question.content}
-        style={{ ...theme.textTheme.titleMedium, color: theme.colors.onSurface }}
-      />
-      <View accessibilityRole="radiogroup" style={styles.options}>
+      {/* One heading, read whole, that the options' group is named after. */}
+      <View nativeID={questionId} {...headingProps(2)} accessible>
+        <QuestionMarkdown
+          text={question.content}
+          style={{ ...theme.textTheme.titleMedium, color: theme.colors.onSurface }}
+        />
+      </View>
+      <View role="radiogroup" aria-labelledby={questionId} style={styles.options}>
         {question.choiceTexts.map((text, i) => (
           <AnswerOptionTile
             key={question.choiceIds[i] ?? i}

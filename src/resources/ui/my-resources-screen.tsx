@@ -218,6 +218,7 @@ export function MyResourcesScreen({
               trailingText={relativeDayLabel(item.openedAt, languageCode)}
               icon={kind.icon as 'image'}
               color={kind.color}
+              dateLine="trailing"
               onTap={() => void openRecent(item, isShown)}
             />
           );

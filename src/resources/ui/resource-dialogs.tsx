@@ -7,6 +7,7 @@ import type { CourseEntity } from '../../catalogue/domain/course-entity';
 import type { Result } from '../../core/result';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { AppDialog } from '../../ui/components/app-dialog';
+import { arrowKeyGroup, arrowKeyItem } from '../../ui/components/arrow-key-group';
 import { KEEP_FOCUS_ON_SUBMIT, moveFocus } from '../../ui/components/move-focus';
 import { AppFilledButton } from '../../ui/theme/app-buttons';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -210,8 +211,8 @@ export function NewFolderDialog({
             </Pressable>
             {/* The choices open inside the sheet: a floating menu would land under the sheet's own layer. */}
             {pickerOpen ? (
-              <ScrollView role="radiogroup" aria-label="Course" style={styles.choices}>
-                {courses.map((c) => {
+              <ScrollView role="radiogroup" aria-label="Course" style={styles.choices} {...arrowKeyGroup('radio')}>
+                {courses.map((c, i) => {
                   const selected = c.id === courseId;
                   return (
                     <Pressable
@@ -219,6 +220,7 @@ export function NewFolderDialog({
                       role="radio"
                       aria-checked={selected}
                       accessibilityState={{ checked: selected }}
+                      {...arrowKeyItem(selected || (courseId === undefined && i === 0))}
                       onPress={() => {
                         setCourseId(c.id);
                         setPickerOpen(false);

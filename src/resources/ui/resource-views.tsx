@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { IconListTile } from '../../ui/components';
-import { useLocalizations } from '../../ui/l10n/localizations';
+import { useLocalizations, useUiLanguage } from '../../ui/l10n/localizations';
 import { useAppTheme } from '../../ui/theme/app-theme';
+import { withOpacity } from '../../ui/theme/color';
 import type { ResourceEntity } from '../domain/resource-entity';
 import {
   FOLDER_COLOR,
@@ -31,6 +32,7 @@ export function FolderCard({ folder, onTap, ref }: { folder: ResourceEntity; onT
   const { languageCode } = useLocalizations();
   const [from, to] = folderGradients[folderGradientFor(folder.id)];
   const day = relativeDayLabel(folder.createdAt, languageCode);
+  const dateLanguage = useUiLanguage();
   return (
     <Pressable
       ref={ref}
@@ -45,7 +47,7 @@ export function FolderCard({ folder, onTap, ref }: { folder: ResourceEntity; onT
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.titleSmall, styles.cardTitle]}>
         {folder.title}
       </Text>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.muted]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.muted]} {...dateLanguage}>
         {day}
       </Text>
     </Pressable>
@@ -89,6 +91,7 @@ export function ResourceRow({ item, onTap, ref }: { item: ResourceEntity; onTap:
         icon="folder"
         color={FOLDER_COLOR}
         onTap={onTap}
+        dateLine="subtitle"
       />
     );
   }
@@ -101,6 +104,7 @@ export function ResourceRow({ item, onTap, ref }: { item: ResourceEntity; onTap:
       icon={kind.icon as 'folder'}
       color={kind.color}
       onTap={onTap}
+      dateLine="trailing"
     />
   );
 }
@@ -159,10 +163,20 @@ export function FolderHeader({
             key={menu.key}
             visible={menu.open}
             onDismiss={menu.hide}
-            anchor={<CircleButton ref={menuButtonRef} label="Folder actions" icon="more-vert" onPress={menu.show} />}
+            anchor={
+              <CircleButton
+                ref={menuButtonRef}
+                label="Folder actions"
+                icon="more-vert"
+                onPress={menu.show}
+                menuOpen={menu.open}
+              />
+            }
           >
-            {onRename ? <Menu.Item title="Rename" onPress={pick(onRename)} /> : null}
-            {onDelete ? <Menu.Item title="Delete" onPress={pick(onDelete)} /> : null}
+            <View role="menu" aria-label="Folder actions">
+              {onRename ? <Menu.Item title="Rename" onPress={pick(onRename)} /> : null}
+              {onDelete ? <Menu.Item title="Delete" onPress={pick(onDelete)} /> : null}
+            </View>
           </Menu>
         ) : null}
       </View>
@@ -180,11 +194,14 @@ function CircleButton({
   label,
   icon,
   onPress,
+  menuOpen,
   ref,
 }: {
   label: string;
   icon: string;
   onPress: () => void;
+  /** Whether the menu this button opens is open; absent for a button that opens none. */
+  menuOpen?: boolean;
   ref?: Ref<View>;
 }) {
   const theme = useAppTheme();
@@ -193,6 +210,7 @@ function CircleButton({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(menuOpen === undefined ? {} : menuButtonState(menuOpen))}
       onPress={onPress}
       style={[styles.circle, { backgroundColor: theme.colors.surfaceVariant }]}
     >
@@ -226,6 +244,7 @@ export function ResourceSortBar({ sortBy, isGrid, onSortChanged, onViewModeChang
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Sort by ${SORT_LABELS[sortBy]}`}
+            {...menuButtonState(menu.open)}
             onPress={menu.show}
             style={styles.sortButton}
           >
@@ -236,15 +255,11 @@ export function ResourceSortBar({ sortBy, isGrid, onSortChanged, onViewModeChang
           </Pressable>
         }
       >
-        {(['name', 'date'] as const).map((s) => (
-          <Menu.Item
-            key={s}
-            title={SORT_LABELS[s]}
-            leadingIcon={s === sortBy ? 'check' : undefined}
-            accessibilityState={{ selected: s === sortBy }}
-            onPress={choose(s)}
-          />
-        ))}
+        <View role="menu" aria-label="Sort by">
+          {(['name', 'date'] as const).map((s) => (
+            <SortMenuItem key={s} title={SORT_LABELS[s]} checked={s === sortBy} onPress={choose(s)} />
+          ))}
+        </View>
       </Menu>
       <View style={styles.modes}>
         <Pressable
@@ -272,6 +287,38 @@ export function ResourceSortBar({ sortBy, isGrid, onSortChanged, onViewModeChang
   );
 }
 
+/** A button that opens a menu says so, and whether the menu is open. */
+function menuButtonState(open: boolean) {
+  return { 'aria-haspopup': 'menu', 'aria-expanded': open, accessibilityState: { expanded: open } } as const;
+}
+
+/**
+ * One choice of the sort menu. The toolkit's menu item is a plain menu item whatever it is given, so the current
+ * order could not say it is the chosen one; this one looks the same and is a checked item of its menu.
+ */
+function SortMenuItem({ title, checked, onPress }: { title: string; checked: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      // React Native knows no checked menu item; TalkBack reads the checked state of a plain one.
+      role={(Platform.OS === 'web' ? 'menuitemradio' : 'menuitem') as 'menuitem'}
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      aria-label={title}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.12) }}
+      style={styles.sortItem}
+    >
+      <View style={styles.sortItemIcon}>
+        {checked ? <Icon name="check" size={24} color={theme.colors.onSurfaceVariant} /> : null}
+      </View>
+      <Text numberOfLines={1} style={[theme.textTheme.bodyLarge, { color: theme.colors.onSurface }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 8, minWidth: 140 },
   cardBox: { height: 110, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
@@ -282,6 +329,8 @@ const styles = StyleSheet.create({
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 12 },
   sortBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
+  sortItem: { flexDirection: 'row', alignItems: 'center', height: 48, minWidth: 112, paddingHorizontal: 12, gap: 12 },
+  sortItemIcon: { width: 24 },
   sortButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   modes: { flexDirection: 'row' },
   modeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

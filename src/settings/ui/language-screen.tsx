@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { arrowKeyGroup, arrowKeyItem } from '../../ui/components/arrow-key-group';
 import { useControllerState } from '../../ui/use-controller-state';
 import { LocaleEvent } from '../logic/locale-controller';
 import { useAppRouter } from '../../ui/router/router-context';
@@ -30,6 +31,7 @@ export function LanguageTile({ flag, label, lang, isSelected, onTap }: LanguageT
       aria-checked={isSelected}
       // The web build writes it as the element's lang; React Native has no such prop and leaves it out.
       {...({ lang } as object)}
+      {...arrowKeyItem(isSelected)}
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.08) }}
       style={styles.tile}
@@ -59,7 +61,7 @@ export function LanguageScreen() {
         <Text role="heading" style={[theme.textTheme.headlineMedium, styles.title]}>
           Language
         </Text>
-        <View testID="language-choices" role="radiogroup" aria-label="Language">
+        <View testID="language-choices" role="radiogroup" aria-label="Language" {...arrowKeyGroup('radio')}>
           {LANGUAGE_OPTIONS.map((option) => (
             <LanguageTile
               key={option.code}

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { User } from '../../identity/domain/user';
+import { headingProps } from '../../ui/components/a11y-states';
 import type { MaterialIconName } from '../../ui/components/material-type-style';
-import { useToolkitStrings } from '../../ui/l10n/localizations';
+import { useToolkitStrings, useUiLanguage } from '../../ui/l10n/localizations';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { withOpacity } from '../../ui/theme/color';
@@ -58,7 +59,7 @@ export function SettingsTile({ icon, title, trailing, onTap, iconColor, textColo
 export function SettingsSectionLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text role="heading" style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), styles.sectionLabel]}>
+    <Text {...headingProps(2)} style={[theme.textTheme.bodyMedium, plusJakartaSans('600'), styles.sectionLabel]}>
       {text}
     </Text>
   );
@@ -131,6 +132,7 @@ export function ProfileAvatar({
 export function SettingsBackButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const strings = useToolkitStrings();
+  const uiLanguage = useUiLanguage();
   return (
     <IconButton
       mode="contained"
@@ -138,6 +140,7 @@ export function SettingsBackButton({ onPress }: { onPress: () => void }) {
       containerColor={theme.colors.surfaceContainer}
       iconColor={theme.colors.onSurface}
       accessibilityLabel={strings.backButtonTooltip}
+      {...uiLanguage}
       onPress={onPress}
       style={styles.back}
     />

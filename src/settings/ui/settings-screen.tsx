@@ -8,6 +8,7 @@ import { ThemeEvent } from '../logic/theme-controller';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useAppRouter } from '../../ui/router/router-context';
 import { AppSwitch } from '../../ui/components/app-switch';
+import { headingProps } from '../../ui/components/a11y-states';
 import { useAppTheme } from '../../ui/theme/app-theme';
 import { useDisplayPreferences } from './display-preferences';
 import { useLogoutDialog } from './logout-dialog';
@@ -51,7 +52,7 @@ export function SettingsScreen() {
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <SafeAreaView edges={['top']} style={styles.page}>
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + NAV_BAR_CLEARANCE }]}>
-          <Text role="heading" style={[theme.textTheme.headlineMedium, styles.title]}>
+          <Text {...headingProps(1)} style={[theme.textTheme.headlineMedium, styles.title]}>
             Profile
           </Text>
 

@@ -16,10 +16,10 @@ export function toggleButtonState(on: boolean): StateProps {
 }
 
 /**
- * A heading at its level: 1 for a page's title, 2 for a section's. The web build reads the level, without which
- * the browser would make every heading a top-level one (React Native's types do not know the prop); the phone
- * has headings without levels, as TalkBack reads none.
+ * A heading at its level: 1 for a page's title, 2 for a section's, 3 for a part of a section. The web build reads
+ * the level, without which the browser would make every heading a top-level one (React Native's types do not know
+ * the prop); the phone has headings without levels, as TalkBack reads none.
  */
-export function headingProps(level: 1 | 2): { role: 'heading' } {
+export function headingProps(level: 1 | 2 | 3): { role: 'heading' } {
   return { role: 'heading', 'aria-level': level } as { role: 'heading' };
 }

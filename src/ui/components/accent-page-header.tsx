@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useToolkitStrings } from '../l10n/localizations';
+import { useToolkitStrings, useUiLanguage } from '../l10n/localizations';
+import { headingProps } from './a11y-states';
 import { plusJakartaSans } from '../theme/app-fonts';
 
 export const ACCENT_HEADER_COLOR = '#D95D0B';
@@ -20,6 +21,7 @@ export interface AccentPageHeaderProps {
 export function AccentPageHeader({ title, onBack, subtitle, trailing }: AccentPageHeaderProps) {
   const insets = useSafeAreaInsets();
   const strings = useToolkitStrings();
+  const uiLanguage = useUiLanguage();
   return (
     <View style={[styles.block, { paddingTop: insets.top + 8 }]}>
       <View style={styles.topRow}>
@@ -29,6 +31,7 @@ export function AccentPageHeader({ title, onBack, subtitle, trailing }: AccentPa
           size={24}
           style={styles.back}
           accessibilityLabel={strings.backButtonTooltip}
+          {...uiLanguage}
           onPress={onBack}
         />
         {trailing ?? null}
@@ -36,7 +39,7 @@ export function AccentPageHeader({ title, onBack, subtitle, trailing }: AccentPa
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
         {subtitle}
       </Text>
-      <Text role="heading" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <Text {...headingProps(1)} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {title}
       </Text>
     </View>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useUiLanguage } from '../l10n/localizations';
 import { useAppTheme } from '../theme/app-theme';
 import type { MaterialIconName } from './material-type-style';
 
@@ -15,11 +16,14 @@ export interface IconListTileProps {
   onTap?: () => void;
   /** The row's control, for a screen that moves the focus to it. */
   ref?: Ref<View>;
+  /** Which line is a date, written in the UI language rather than in the app's. */
+  dateLine?: 'subtitle' | 'trailing';
 }
 
 /** A result row: white icon on a coloured square, two lines of text and a trailing word. */
-export function IconListTile({ title, subtitle, trailingText, icon, color, onTap, ref }: IconListTileProps) {
+export function IconListTile({ title, subtitle, trailingText, icon, color, onTap, ref, dateLine }: IconListTileProps) {
   const theme = useAppTheme();
+  const dateLanguage = useUiLanguage();
   return (
     <Pressable ref={ref} role="button" aria-disabled={!onTap} onPress={onTap} disabled={!onTap} style={styles.row}>
       <View testID="icon-list-tile-box" style={[styles.box, { backgroundColor: color ?? theme.colors.error }]}>
@@ -29,11 +33,18 @@ export function IconListTile({ title, subtitle, trailingText, icon, color, onTap
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.textTheme.titleSmall}>
           {title}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodyMedium, styles.subtitle]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.textTheme.bodyMedium, styles.subtitle]}
+          {...(dateLine === 'subtitle' ? dateLanguage : {})}
+        >
           {subtitle}
         </Text>
       </View>
-      <Text style={[theme.textTheme.bodyMedium, styles.trailing]}>{trailingText}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.trailing]} {...(dateLine === 'trailing' ? dateLanguage : {})}>
+        {trailingText}
+      </Text>
     </Pressable>
   );
 }

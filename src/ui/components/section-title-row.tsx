@@ -1,10 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app-theme';
 
 /**
- * A section's title, with a small tap target at the end when the section has an action. The target shows no
- * words, so a screen reader hears `actionLabel`, or the title when there is none.
+ * A section's title, with a tap target at the end when the section has an action. The target shows an arrow and
+ * no words, so a screen reader hears `actionLabel`, or the title when there is none.
  */
 export function SectionTitleRow({
   title,
@@ -39,6 +40,8 @@ export function SectionTitleRow({
           android_ripple={{ borderless: false }}
           style={styles.action}
         >
+          {/* The caption stays wordless; the arrow lets the eye, and the keyboard's focus, find the target. */}
+          <MaterialIcons name="arrow-forward" size={24} color={theme.colors.primary} aria-hidden />
           <Text style={[theme.textTheme.labelLarge, { color: theme.colors.primary }]}>{''}</Text>
         </Pressable>
       ) : null}
@@ -48,5 +51,14 @@ export function SectionTitleRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24 },
-  action: { padding: 4, borderRadius: 4, overflow: 'hidden' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    padding: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 });

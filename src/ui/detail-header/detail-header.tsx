@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps } from '../components/a11y-states';
 import { useDesignScale } from '../design-scale';
-import { useToolkitStrings } from '../l10n/localizations';
+import { useToolkitStrings, useUiLanguage } from '../l10n/localizations';
 import { plusJakartaSans } from '../theme/app-fonts';
 import { DetailHeaderDelegate } from './detail-header-geometry';
 
@@ -45,6 +45,7 @@ export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: 
   const insets = useSafeAreaInsets();
   const s = useDesignScale();
   const strings = useToolkitStrings();
+  const uiLanguage = useUiLanguage();
   const { minExtent, maxExtent, collapseDistance } = new DetailHeaderDelegate(insets.top, s);
 
   const t = scrollY.interpolate({ inputRange: [0, collapseDistance], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -72,6 +73,7 @@ export function DetailHeader({ title, breadcrumbs, onBack, trailing, scrollY }: 
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />}
           iconColor="#FFFFFF"
           accessibilityLabel={strings.backButtonTooltip}
+          {...uiLanguage}
           onPress={onBack}
           style={styles.back}
         />

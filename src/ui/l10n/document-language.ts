@@ -1,4 +1,4 @@
-/** Tells the platform the UI language, for what reads the page aloud. */
+/** Tells the platform the language of the page's texts, for what reads the page aloud. */
 export interface DocumentLanguage {
   apply(languageCode: string): void;
 }

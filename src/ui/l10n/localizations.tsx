@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { HomeLocalizations, SettingsLocalizations } from './app-localizations';
 import { documentLanguage } from './document-language';
 import { languageCodeOf } from './localizations-delegate';
+import { APP_TEXTS_LANGUAGE, languageProps } from './text-language';
 import { ENGLISH_TOOLKIT_STRINGS, toolkitStringsDelegate, type ToolkitStrings } from './toolkit-strings';
 
 export interface AppLocalizations {
@@ -25,8 +26,8 @@ export function loadLocalizations(localeCode: string): AppLocalizations {
 const LocalizationsContext = createContext<AppLocalizations>(loadLocalizations('en'));
 
 export function LocalizationsProvider({ value, children }: { value: AppLocalizations; children: ReactNode }) {
-  const { languageCode } = value;
-  useEffect(() => documentLanguage.apply(languageCode), [languageCode]);
+  // The page stays in the language of the app's texts; the UI language's words carry their own (`useUiLanguage`).
+  useEffect(() => documentLanguage.apply(APP_TEXTS_LANGUAGE), []);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
 
@@ -37,4 +38,12 @@ export function useToolkitStrings(): ToolkitStrings {
 
 export function useLocalizations(): AppLocalizations {
   return useContext(LocalizationsContext);
+}
+
+/**
+ * Props for an element that shows the UI language's words (the toolkit's strings, a date), marking them with their
+ * language on the web build.
+ */
+export function useUiLanguage(): object {
+  return languageProps(useContext(LocalizationsContext).languageCode);
 }

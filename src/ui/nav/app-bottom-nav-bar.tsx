@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBottomObstruction } from '../../core/snackbar';
 import { useAppRouter, useLocationPath } from '../router/router-context';
 import { usePageFocused } from '../router/use-page-focused';
+import { arrowKeyGroup, arrowKeyItem } from '../components/arrow-key-group';
 import { useAppTheme } from '../theme/app-theme';
 import { withOpacity } from '../theme/color';
 import { plusJakartaSans } from '../theme/app-fonts';
@@ -40,6 +41,7 @@ export function AppBottomNavBar() {
     <View
       testID="app-bottom-nav-bar"
       role="tablist"
+      {...arrowKeyGroup('tab')}
       style={[styles.outer, { bottom }]}
       pointerEvents="box-none"
       onLayout={(e) => {
@@ -93,7 +95,13 @@ function NavItem({ item, onPress }: { item: NavBarItem; onPress: () => void }) {
   const labelStyle = [styles.label, { color: theme.colors.onSurface }];
 
   return (
-    <Pressable role="tab" aria-label={item.label} aria-selected={item.isSelected} onPress={onPress}>
+    <Pressable
+      role="tab"
+      aria-label={item.label}
+      aria-selected={item.isSelected}
+      {...arrowKeyItem(item.isSelected)}
+      onPress={onPress}
+    >
       <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>
         <Animated.View style={[styles.circle, { backgroundColor: circleColor }]}>
           <MaterialCommunityIcons

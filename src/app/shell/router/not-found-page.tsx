@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useToolkitStrings } from '../../../ui/l10n/localizations';
+import { useToolkitStrings, useUiLanguage } from '../../../ui/l10n/localizations';
 import { useAppTheme } from '../../../ui/theme/app-theme';
 import type { RootParamList } from './navigator-paths';
 
@@ -10,11 +10,14 @@ import type { RootParamList } from './navigator-paths';
 export function NotFoundPage({ route }: NativeStackScreenProps<RootParamList, 'not-found'>) {
   const theme = useAppTheme();
   const strings = useToolkitStrings();
+  const uiLanguage = useUiLanguage();
   const path = route.path ?? route.params?.path ?? '';
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <View style={styles.body}>
-        <Text style={theme.textTheme.titleLarge}>{strings.pageNotFoundTitle}</Text>
+        <Text style={theme.textTheme.titleLarge} {...uiLanguage}>
+          {strings.pageNotFoundTitle}
+        </Text>
         <Text style={theme.textTheme.bodyMedium}>{path}</Text>
       </View>
     </SafeAreaView>
