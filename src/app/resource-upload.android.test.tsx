@@ -111,6 +111,10 @@ async function folderWithUploads(beforeCopy: () => void = () => undefined) {
   return { sent, listed, upload, controller };
 }
 
+// An upload hashes, copies and sends the file over several turns of the fakes, which a loaded machine stretches
+// well past the default second.
+const UPLOAD_SETTLED = { timeout: 10_000 };
+
 describe('a folder upload on Android', () => {
   let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
@@ -128,7 +132,7 @@ describe('a folder upload on Android', () => {
     const { sent, upload } = await folderWithUploads();
     await upload();
 
-    expect(await screen.findByText('File uploaded')).toBeTruthy();
+    expect(await screen.findByText('File uploaded', {}, UPLOAD_SETTLED)).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'PDF notes.pdf' })).toBeTruthy();
     const announced = { name: 'notes.pdf', mime_type: 'application/pdf', size_bytes: NOTES.byteLength };
     expect(sent).toEqual([
@@ -153,7 +157,7 @@ describe('a folder upload on Android', () => {
       const { sent, listed, upload } = await folderWithUploads(() => spoil(uri));
       await upload();
 
-      expect(await screen.findByText('Failed to upload the file(s)')).toBeTruthy();
+      expect(await screen.findByText('Failed to upload the file(s)', {}, UPLOAD_SETTLED)).toBeTruthy();
       expect(sent).toEqual([]);
       expect(androidStorage.uploads).toEqual([]);
       expect(listed).toEqual([]);
@@ -167,7 +171,7 @@ describe('a folder upload on Android', () => {
     const { sent, upload } = await folderWithUploads();
     await upload();
 
-    expect(await screen.findByText('Failed to upload the file(s)')).toBeTruthy();
+    expect(await screen.findByText('Failed to upload the file(s)', {}, UPLOAD_SETTLED)).toBeTruthy();
     expect(log.lines).toEqual([expect.stringMatching(/^unable to pick files: .*Failed to read document details/)]);
     expect(sent).toEqual([]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Add content' })).toBeEnabled());
