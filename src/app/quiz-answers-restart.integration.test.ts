@@ -3,15 +3,9 @@
  */
 // A quiz finished while the learning API could not take its answers, then the app closed: the next start of the
 // app, with the services registered as start-up registers them, sends them and completes the attempt.
-import { create } from 'axios';
-
 import { attemptRequestsOf } from '../../standin/learning-api/exam-routes';
-import { loopbackFetch } from '../../standin/loopback-fetch';
 import { startStandins, type Standins } from '../../standin/start';
-import { parseConfig } from '../core/config';
 import { captureLog } from '../core/log';
-import { ServiceLocator, type Token } from '../core/service-locator';
-import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { ExamEntity } from '../exams/domain/exam-entities';
 import { ExamRouteArgs } from '../exams/domain/route-args';
 import {
@@ -24,13 +18,11 @@ import {
   SubmitExamAnswerToken,
 } from '../exams/exams-tokens';
 import { QuizSession } from '../exams/logic/quiz-session';
-import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import { LoginCredentials } from '../identity/domain/credentials';
-import { AuthControllerToken, IdentityServiceClientToken, LoginToken } from '../identity/identity-tokens';
+import { AuthControllerToken, LoginToken } from '../identity/identity-tokens';
 import { AuthEvent } from '../identity/logic/auth-controller';
-import { FakePlatform } from './fake-platform';
-import { registerDependencies } from './register-dependencies';
 import { followSessionWithAnswerOutbox } from './shell/answer-outbox-session-listener';
+import { HttpPlatform, startOnStandins } from './testing/standin-phone';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -38,22 +30,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-
-/** The identity client over Node's HTTP, where start-up would take the platform's. */
-class NodeLocator extends ServiceLocator {
-  constructor(private readonly identityOrigin: string) {
-    super();
-  }
-  override registerLazySingleton<T>(t: Token<T>, factory: () => T) {
-    const own = () => createIdentityServiceClient(this.identityOrigin, { fetchImpl: loopbackFetch }) as T;
-    super.registerLazySingleton(t, t === IdentityServiceClientToken ? own : factory);
-  }
-}
-
-/** One phone: its stores outlive a start of the app, as the device's storage does. */
-class HttpPlatform extends FakePlatform {
-  override createHttpClient = () => create({ adapter: 'http' });
-}
 
 let standins: Standins;
 let logs: ReturnType<typeof captureLog>;
@@ -72,13 +48,7 @@ async function until(ok: () => boolean, ms = 5000): Promise<void> {
 
 /** A start of the app on `platform`, with the session followed as the root view follows it. */
 async function startApp(platform: HttpPlatform) {
-  const sl = new NodeLocator(standins.identityOrigin);
-  const config = parseConfig({
-    EXPO_PUBLIC_API_BASE_URL: standins.apiBaseUrl,
-    EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
-    ...SAMPLE_PAYEE_SETTINGS,
-  });
-  await registerDependencies(sl, platform, config);
+  const sl = await startOnStandins(standins, platform);
   const auth = sl.get(AuthControllerToken);
   followSessionWithAnswerOutbox(auth, () => sl.get(AnswerOutboxToken));
   auth.add(AuthEvent.watchUser());

@@ -5,7 +5,6 @@
 // boxes, preferences and files, and the session against the identity and learning-API stand-ins over real HTTP.
 import { create } from 'axios';
 
-import { loopbackFetch } from '../../standin/loopback-fetch';
 import { startStandins, type Standins } from '../../standin/start';
 import {
   BookmarkStoreToken,
@@ -17,12 +16,9 @@ import { FileServiceImpl } from '../catalogue/data/file-service-impl';
 import { Bookmark, BookmarkType } from '../catalogue/domain/bookmark';
 import { openFileOrLink } from '../catalogue/logic/file-service-open';
 import { BookmarkStore } from '../catalogue/data/bookmark-store';
-import { parseConfig } from '../core/config';
-import { SAMPLE_PAYEE_SETTINGS } from '../core/testing/sample-settings';
 import { captureLog } from '../core/log';
 import { MemoryExternalOpener } from '../core/platform/memory-external-opener';
 import { MemoryFileSystem } from '../core/platform/memory-file-system';
-import { ServiceLocator, type Token } from '../core/service-locator';
 import { bufferedFileTransfer } from '../core/file-transfer';
 import { ApiHttpClientToken, BookmarkBoxToken, FileSystemToken } from '../core/tokens';
 import { ExamEntity } from '../exams/domain/exam-entities';
@@ -36,9 +32,8 @@ import {
 } from '../exams/exams-tokens';
 import { QuizHistoryStore } from '../exams/logic/quiz-history-store';
 import { QuizSession } from '../exams/logic/quiz-session';
-import { createIdentityServiceClient } from '../identity/data/identity-service-client';
 import { LoginCredentials } from '../identity/domain/credentials';
-import { AuthControllerToken, IdentityServiceClientToken, LoginToken } from '../identity/identity-tokens';
+import { AuthControllerToken, LoginToken } from '../identity/identity-tokens';
 import { AuthEvent } from '../identity/logic/auth-controller';
 import { RECENT_FILES_KEY } from '../resources/data/recent-resources-store';
 import { DOWNLOADED_FILES_KEY } from '../resources/data/resource-file-service';
@@ -47,9 +42,9 @@ import {
   ResourceFileServiceToken,
   ResourceRepositoryToken,
 } from '../resources/resources-tokens';
-import { FakePlatform } from './fake-platform';
-import { BOOKMARK_BOX_NAME, registerDependencies } from './register-dependencies';
+import { BOOKMARK_BOX_NAME } from './register-dependencies';
 import { followSessionWithStudentData } from './shell/student-data-session-listener';
+import { HttpPlatform, startOnStandins, type OwnServices } from './testing/standin-phone';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -61,41 +56,23 @@ jest.mock('@react-native-community/netinfo', () =>
 const COURSE = 'Grade 12 Mathematics';
 const SECOND = { email: 'second.student@orvane.test', password: 'second-secret', fullName: 'Second Student' };
 
-/**
- * The phone's own pieces where start-up would take the platform's: files in memory, moved whole through the plain
- * client, and the identity client over Node's HTTP.
- */
-class PhoneLocator extends ServiceLocator {
-  constructor(
-    private readonly fileSystem: MemoryFileSystem,
-    private readonly origins: { api: string; identity: string },
-  ) {
-    super();
-  }
-  override registerLazySingleton<T>(t: Token<T>, factory: () => T) {
-    const own: Partial<Record<string, () => unknown>> = {
-      [FileSystemToken.name]: () => this.fileSystem,
-      [FileServiceToken.name]: () => {
-        const plain = create({ adapter: 'http' });
-        return new FileServiceImpl(
-          this.get(FilesApiToken),
-          this.get(ApiHttpClientToken).httpClient,
-          plain,
-          this.fileSystem,
-          this.origins.api,
-          bufferedFileTransfer(this.fileSystem, plain),
-        );
-      },
-      [IdentityServiceClientToken.name]: () =>
-        createIdentityServiceClient(this.origins.identity, { fetchImpl: loopbackFetch }),
-    };
-    super.registerLazySingleton(t, (own[t.name] as (() => T) | undefined) ?? factory);
-  }
-}
-
-class HttpPlatform extends FakePlatform {
-  override createHttpClient = () => create({ adapter: 'http' });
-}
+/** The phone's files in memory, moved whole through the plain client. */
+const filesInMemory =
+  (fileSystem: MemoryFileSystem, apiBaseUrl: string): OwnServices =>
+  (sl) => ({
+    [FileSystemToken.name]: () => fileSystem,
+    [FileServiceToken.name]: () => {
+      const plain = create({ adapter: 'http' });
+      return new FileServiceImpl(
+        sl.get(FilesApiToken),
+        sl.get(ApiHttpClientToken).httpClient,
+        plain,
+        fileSystem,
+        apiBaseUrl,
+        bufferedFileTransfer(fileSystem, plain),
+      );
+    },
+  });
 
 let standins: Standins;
 let logs: ReturnType<typeof captureLog>;
@@ -122,13 +99,7 @@ async function phone(before?: (platform: HttpPlatform, fs: MemoryFileSystem) => 
   const platform = new HttpPlatform();
   const fs = new MemoryFileSystem('/documents');
   await before?.(platform, fs);
-  const sl = new PhoneLocator(fs, { api: standins.apiBaseUrl, identity: standins.identityOrigin });
-  const config = parseConfig({
-    EXPO_PUBLIC_API_BASE_URL: standins.apiBaseUrl,
-    EXPO_PUBLIC_IDENTITY_BASE_URL: standins.identityOrigin,
-    ...SAMPLE_PAYEE_SETTINGS,
-  });
-  await registerDependencies(sl, platform, config);
+  const sl = await startOnStandins(standins, platform, filesInMemory(fs, standins.apiBaseUrl));
   const auth = sl.get(AuthControllerToken);
   followSessionWithStudentData(auth, sl);
   auth.add(AuthEvent.watchUser());

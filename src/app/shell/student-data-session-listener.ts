@@ -3,12 +3,7 @@ import { errorText, log } from '../../core/log';
 import type { ServiceLocator } from '../../core/service-locator';
 import { QuizHistoryStoreToken } from '../../exams/exams-tokens';
 import { RecentResourcesStoreToken, ResourceDownloadsToken } from '../../resources/resources-tokens';
-
-/** The session controller as this listener sees it: a signed-in state carries its student. */
-export interface StudentSessionStates {
-  subscribe(listener: () => void): () => void;
-  getState(): { kind: string; user?: { id: string } };
-}
+import { followStudent, type StudentSessionStates } from './follow-student';
 
 /**
  * Points the bookmarks, the quiz history with its reviews and the recently opened files at the signed-in student,
@@ -29,10 +24,6 @@ export function followSessionWithStudentData(
         log(`unable to switch the ${what}: ${errorText(e)}`);
       }
     })();
-  const studentOf = () => {
-    const s = auth.getState();
-    return s.kind === 'authenticated' ? s.user?.id : undefined;
-  };
   const follow = (studentId: string | undefined) => {
     if (services.isRegistered(BookmarkStoreToken)) {
       attempt('bookmarks', () => services.get(BookmarkStoreToken).useStudent(studentId));
@@ -48,12 +39,10 @@ export function followSessionWithStudentData(
   if (services.isRegistered(ResourceDownloadsToken)) {
     attempt('downloaded files', () => services.get(ResourceDownloadsToken).dropUnowned());
   }
-  let seen = studentOf();
-  follow(seen);
-  return auth.subscribe(() => {
-    const next = studentOf();
-    if (next === seen) return;
-    seen = next;
-    follow(next);
+  let seen: string | undefined | null = null;
+  return followStudent(auth, (studentId) => {
+    if (studentId === seen) return;
+    seen = studentId;
+    follow(studentId);
   });
 }
