@@ -23,8 +23,8 @@ import { signedIn } from './students';
 
 const TRACK = 'Grade 12 Natural Science';
 const COURSE = 'Grade 12 Mathematics';
-const LESSON = 'Sequences and Series: the basics';
-const WORKSHEET = `${LESSON} worksheet`;
+export const LESSON = 'Sequences and Series: the basics';
+export const WORKSHEET = `${LESSON} worksheet`;
 /** A saved lesson's subtitle: its course and chapter. */
 const LESSON_PLACE = `${COURSE} \u00b7 Sequences and Series`;
 
@@ -47,6 +47,13 @@ export async function openLearningView(page: Page): Promise<void> {
   await tap(page, 'Go to Course Content');
   await waitForPath(page, '/course-content');
   await seeText(page, 'CHAPTERS (10)');
+}
+
+/** The course's first lesson, reached through the learning view. */
+export async function openLesson(page: Page): Promise<void> {
+  await openLearningView(page);
+  await openRow(page, LESSON);
+  await waitForPath(page, '/lesson');
 }
 
 /** The row whose title is `title`, in the list on top. */
@@ -252,9 +259,7 @@ export const catalogueCourseFlows: Flow[] = [
     timeoutMs: 120_000,
     async run(ctx) {
       const { page } = await signedIn(ctx, 'materials');
-      await openLearningView(page);
-      await openRow(page, LESSON);
-      await waitForPath(page, '/lesson');
+      await openLesson(page);
       await openRow(page, WORKSHEET);
       await waitForPath(page, '/resource');
       await seeText(page, 'Up next');
@@ -323,9 +328,7 @@ export const catalogueCourseFlows: Flow[] = [
     name: 'course: a reload of the material viewer, whose material the address cannot name, goes home',
     async run(ctx) {
       const { page } = await signedIn(ctx, 'reload');
-      await openLearningView(page);
-      await openRow(page, LESSON);
-      await waitForPath(page, '/lesson');
+      await openLesson(page);
       await openRow(page, WORKSHEET);
       await waitForPath(page, '/resource');
       await seeText(page, 'Up next');
@@ -376,9 +379,7 @@ export const catalogueCourseFlows: Flow[] = [
     name: 'course: a lesson and a material bookmarked where they are shown reopen from Bookmarks',
     async run(ctx) {
       const { page } = await signedIn(ctx, 'course-bookmarks');
-      await openLearningView(page);
-      await openRow(page, LESSON);
-      await waitForPath(page, '/lesson');
+      await openLesson(page);
       await tap(page, 'Save lesson');
       await seeSnackbar(page, 'Lesson saved to bookmarks');
       await openRow(page, WORKSHEET);
@@ -558,9 +559,7 @@ export const catalogueCourseFlows: Flow[] = [
             ? route.fulfill({ contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: html })
             : route.continue(),
         );
-      await openLearningView(page);
-      await openRow(page, LESSON);
-      await waitForPath(page, '/lesson');
+      await openLesson(page);
       await openRow(page, WORKSHEET);
       await waitForPath(page, '/resource');
       await tap(page, 'Download');

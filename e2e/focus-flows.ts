@@ -6,13 +6,11 @@ import type { Page } from 'playwright-core';
 
 import { MESSAGES, passwordTooShort } from '../standin/identity/shapes';
 import { button, fill, seeFieldRefused, seeFocusOn, seeSnackbar, seeText, tap, waitForPath } from './app';
-import { openLearningView, openRow } from './catalogue-course-flows';
+import { LESSON, openLesson, openRow, WORKSHEET } from './catalogue-course-flows';
 import type { Flow } from './harness';
 import { newStudent, signedIn, submitLogin, typedSecrets } from './students';
 
 const COURSE = 'Grade 12 Mathematics';
-const LESSON = 'Sequences and Series: the basics';
-const WORKSHEET = `${LESSON} worksheet`;
 const FREE_TRACK = 'English Foundations';
 const FREE_TRACK_ID = 'trk-english-foundations';
 const FREE_TRACK_COURSE = 'English for Academic Purposes';
@@ -207,9 +205,7 @@ export const focusFlows: Flow[] = [
     timeoutMs: 90_000,
     async run(ctx) {
       const { page } = await signedIn(ctx, 'focus-bookmarks');
-      await openLearningView(page);
-      await openRow(page, LESSON);
-      await waitForPath(page, '/lesson');
+      await openLesson(page);
       await tap(page, 'Save lesson');
       await seeSnackbar(page, 'Lesson saved to bookmarks');
       await openRow(page, WORKSHEET);

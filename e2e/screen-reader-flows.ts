@@ -16,13 +16,11 @@ import {
   unreadable,
   waitForPath,
 } from './app';
-import { openLearningView, openRow } from './catalogue-course-flows';
+import { openLearningView, openLesson, openRow, WORKSHEET } from './catalogue-course-flows';
 import type { Flow } from './harness';
 import { signedIn } from './students';
 
 const PAID_TRACK = 'Grade 12 Natural Science';
-const LESSON = 'Sequences and Series: the basics';
-const WORKSHEET = `${LESSON} worksheet`;
 const ETHIOPIC = /[\u1200-\u137F]/;
 const LATIN = /[A-Za-z]/;
 
@@ -419,9 +417,7 @@ export const screenReaderFlows: Flow[] = [
     timeoutMs: 150_000,
     async run(ctx) {
       const { page } = await signedIn(ctx, 'told');
-      await openLearningView(page);
-      await openRow(page, LESSON);
-      await waitForPath(page, '/lesson');
+      await openLesson(page);
       await openRow(page, WORKSHEET);
       await waitForPath(page, '/resource');
       await tap(page, 'Bookmark');
