@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { renderWithProviders } from '../../core/testing/providers';
-import { androidVideoManager } from '../../core/testing/android-video';
+import { androidVideoManager, androidVideoModule } from '../../core/testing/android-video';
 import { VideoSource } from '../data/video-source';
 import { VideoSourceController } from '../logic/video-source-controller';
 import VideoLessonPlayer from './video-lesson-player';
@@ -87,6 +87,18 @@ describe('a lesson video when the app leaves the foreground on Android', () => {
     await appLeaves();
     await appReturns();
     expect(button('Play')).toBeTruthy();
+  });
+
+  it('a video that played to its end is not started again on return', async () => {
+    await readyPlayer();
+    tapAll(['Play']);
+    act(() => androidVideoManager.mediaEnds());
+    const play = jest.spyOn(androidVideoModule.VideoPlayer.prototype, 'play');
+
+    await appLeaves();
+    await appReturns();
+    expect(play).not.toHaveBeenCalled();
+    play.mockRestore();
   });
 
   it('keeps playing when only the window loses focus, and a pause reported twice resumes once', async () => {

@@ -155,6 +155,13 @@ function Playback({
   const playback = usePlaybackState(player);
   const [request] = useState<PlayRequest>(() => ({ playing: false }));
   const isPlayRequested = useCallback(() => request.playing, [request]);
+  // A video that played out is done with what was asked of it: coming back to the app must not start it over.
+  useEffect(() => {
+    const ended = player.addListener('playToEnd', () => {
+      request.playing = false;
+    });
+    return () => ended.remove();
+  }, [player, request]);
   usePauseInBackground(player, isPlayRequested);
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => setRate(player, speed), [player, speed]);

@@ -76,6 +76,17 @@ class FakeVideoPlayer extends SharedObject {
     this.setPlayWhenReady(false);
   }
 
+  /**
+   * The media plays out: ExoPlayer's STATE_ENDED, which VideoPlayer.kt 439-472 reports as "idle" with a
+   * playToEnd event; playWhenReady stays set, so a later play() changes nothing until a seek.
+   */
+  playsToEnd(): void {
+    this.position = this.duration;
+    this.emit('playToEnd', {});
+    this.setStatus('idle');
+    this.updatePlaying();
+  }
+
   /** ExoPlayer's own play/pause, which the native code calls without JavaScript asking. */
   setPlayWhenReady(value: boolean): void {
     this.playWhenReady = value;
@@ -145,4 +156,8 @@ export const androidVideoManager = {
   },
   /** VideoModule.kt 356-358 → VideoManager.onAppForegrounded: only picture in picture listens; nothing resumes. */
   activityEntersForeground(): void {},
+  /** Every player alive plays out its media. */
+  mediaEnds(): void {
+    for (const player of players.values()) player.playsToEnd();
+  },
 };
