@@ -518,7 +518,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'forgot password end to end with the code from the identity log',
+    name: 'forgot password end to end with the code the demo prints',
     async run(ctx) {
       const student = newStudent('recovery');
       ctx.standins.identity.addIdentity(student.email, student.password, student.fullName);
@@ -532,8 +532,9 @@ export const flows: Flow[] = [
 
       await seeText(page, 'Check your email');
       await seeText(page, `Enter the code we sent to ${student.email}`);
-      const code = ctx.standins.recoveryCodeFromLog(student.email);
-      check(code && /^\d{6}$/.test(code), 'no six-digit code in the identity log');
+      const code = ctx.standins.recoveryCodeAsPrinted(student.email);
+      check(code && /^\d{6}$/.test(code), 'no six-digit code printed for the address');
+      check(code === ctx.standins.recoveryCodeFromLog(student.email), 'the printed code is not the one sent');
       typedSecrets.add(code);
       await ctx.screenshot(page, 'forgot-password-code');
       await fill(page, '6-digit code', ` ${code} `);
