@@ -6,36 +6,11 @@ import type { ComponentType } from 'react';
 import { NativeModules, Text } from 'react-native';
 
 import { captureLog } from '../core/log';
+import { androidActivity, androidNavigationBarCalls } from '../core/testing/android-native-modules';
 import { enableEdgeToEdge, main, type StartupDeps } from './main';
 
 // The real reporter's module starts a timer on import that would keep Jest running.
 jest.mock('../core/platform/crash-reporter', () => ({ createCrashReporter: jest.fn() }));
-
-// NavigationBarModule.kt: setHidden is an AsyncFunction on the main queue that shows or hides the bar through
-// the current activity's window; without an activity (appContext.throwingActivity) the call is refused.
-const mockNavigationBar = { activity: true, calls: [] as boolean[] };
-jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
-  __esModule: true,
-  default: {
-    async setHidden(hidden: boolean) {
-      await new Promise((r) => setTimeout(r, 0));
-      if (!mockNavigationBar.activity) {
-        throw Object.assign(
-          new Error(
-            "Call to function 'ExpoNavigationBar.setHidden' has been rejected.\n→ Caused by: The current activity is no longer available",
-          ),
-          { code: 'ERR_MISSING_ACTIVITY' },
-        );
-      }
-      mockNavigationBar.calls.push(hidden);
-    },
-    async setStyle(_style: string) {},
-    async getVisibilityAsync() {
-      return 'visible';
-    },
-    addListener: () => ({ remove: () => undefined }),
-  },
-}));
 
 function startupDeps(): { deps: StartupDeps; root: () => ComponentType | undefined } {
   let root: ComponentType | undefined;
@@ -59,12 +34,14 @@ describe('edge-to-edge at start-up on Android', () => {
   let logs: ReturnType<typeof captureLog>;
   beforeEach(() => {
     logs = captureLog();
-    mockNavigationBar.calls = [];
+    androidNavigationBarCalls.length = 0;
   });
-  afterEach(() => logs.restore());
+  afterEach(() => {
+    logs.restore();
+    androidActivity.present = true;
+  });
 
   it('shows the status bar and the navigation bar', async () => {
-    mockNavigationBar.activity = true;
     const setStatusBarHidden = jest.spyOn(NativeModules.StatusBarManager, 'setHidden');
     const { deps, root } = startupDeps();
 
@@ -72,7 +49,7 @@ describe('edge-to-edge at start-up on Android', () => {
     await settle();
 
     expect(setStatusBarHidden).toHaveBeenCalledWith(false);
-    expect(mockNavigationBar.calls).toEqual([false]);
+    expect(androidNavigationBarCalls).toEqual([false]);
     expect(logs.lines).toEqual([]);
     const Root = root()!;
     render(<Root />);
@@ -81,7 +58,7 @@ describe('edge-to-edge at start-up on Android', () => {
 
   // The refusal reaches start-up, which logs it, instead of going unhandled to the crash reporter.
   it('logs a navigation bar that refuses, and starts the app all the same', async () => {
-    mockNavigationBar.activity = false;
+    androidActivity.present = false;
     const { deps, root } = startupDeps();
 
     await main(() => <Text>app root</Text>, deps);

@@ -39,17 +39,25 @@ function currentActivity(): typeof androidActivity {
 }
 
 // expo-navigation-bar NavigationBarModule.kt: setStyle/setHidden are AsyncFunctions that answer nothing;
-// getVisibilityAsync answers "visible" or "hidden"; without an activity each throws (throwingActivity).
+// getVisibilityAsync answers "visible" or "hidden"; each runs on the main queue (runOnQueue(Queues.MAIN), so it
+// answers on a later turn) and without an activity throws (throwingActivity).
 let navigationBarHidden = false;
+/** Every `setHidden` the navigation bar carried out, in order. */
+export const androidNavigationBarCalls: boolean[] = [];
+const onMainQueue = () => new Promise((resolve) => setTimeout(resolve, 0));
 install('ExpoNavigationBar', {
   setStyle: async (_style: string) => {
+    await onMainQueue();
     currentActivity();
   },
   setHidden: async (hidden: boolean) => {
+    await onMainQueue();
     currentActivity();
     navigationBarHidden = hidden;
+    androidNavigationBarCalls.push(hidden);
   },
   getVisibilityAsync: async () => {
+    await onMainQueue();
     currentActivity();
     return navigationBarHidden ? 'hidden' : 'visible';
   },
