@@ -16,10 +16,13 @@ class MockPlayer {
   timeUpdateEventInterval = 0;
   released = false;
   private listeners = new Set<Listener>();
+  private endListeners = new Set<Listener>();
   constructor(readonly uri: string) {}
-  addListener(_event: string, fn: Listener) {
-    this.listeners.add(fn);
-    return { remove: () => this.listeners.delete(fn) };
+  // Every change is told to every state listener; the end of the media only to its own.
+  addListener(event: string, fn: Listener) {
+    const set = event === 'playToEnd' ? this.endListeners : this.listeners;
+    set.add(fn);
+    return { remove: () => set.delete(fn) };
   }
   play = jest.fn(() => this.set({ playing: true }));
   pause = jest.fn(() => this.set({ playing: false }));
