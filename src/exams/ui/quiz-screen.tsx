@@ -8,7 +8,7 @@ import { useAppTheme } from '../../ui/theme/app-theme';
 import { QUIZ_LOAD_FAILED_MESSAGE } from '../domain/exam-failure';
 import { ExamReviewArgs, PreviousAttemptsArgs, type ExamRouteArgs } from '../domain/route-args';
 import { quizProgress, timeWarning, type QuizSession } from '../logic/quiz-session';
-import { moveFocus } from './move-focus';
+import { moveFocus } from '../../ui/components/move-focus';
 import { preloadQuestionMarkdown } from './question-markdown';
 import {
   QuizBottomBar,

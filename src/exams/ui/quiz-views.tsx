@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccentPageHeader, ACCENT_HEADER_COLOR } from '../../ui/components';
 import { headingProps } from '../../ui/components/a11y-states';
+import { chooseWithSpace } from '../../ui/components/arrow-key-group';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { appFontWeight } from '../../ui/theme/app-fonts';
 import { useAppTheme, type AppTheme } from '../../ui/theme/app-theme';
@@ -175,18 +176,6 @@ const STATE_WORDS: Record<ExamOptionState, string | undefined> = {
   correct: 'correct answer',
   incorrect: 'your answer, incorrect',
 };
-
-/** Space chooses a radio, as it does a browser's own; the web build's pressables answer only Enter. */
-function chooseWithSpace(choose: (() => void) | undefined) {
-  if (!choose) return {};
-  return {
-    onKeyDown: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
-      if (e.nativeEvent.key !== ' ') return;
-      e.preventDefault();
-      choose();
-    },
-  };
-}
 
 export function AnswerOptionTile(props: {
   letter: string;

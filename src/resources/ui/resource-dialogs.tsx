@@ -212,27 +212,20 @@ export function NewFolderDialog({
             {/* The choices open inside the sheet: a floating menu would land under the sheet's own layer. */}
             {pickerOpen ? (
               <ScrollView role="radiogroup" aria-label="Course" style={styles.choices} {...arrowKeyGroup('radio')}>
-                {courses.map((c, i) => {
-                  const selected = c.id === courseId;
-                  return (
-                    <Pressable
-                      key={c.id}
-                      role="radio"
-                      aria-checked={selected}
-                      accessibilityState={{ checked: selected }}
-                      {...arrowKeyItem(selected || (courseId === undefined && i === 0))}
-                      onPress={() => {
-                        setCourseId(c.id);
-                        setPickerOpen(false);
-                        // The choice leaves with the list; the picker it came from keeps the focus in the sheet.
-                        moveFocus(pickerButton.current);
-                      }}
-                      style={[styles.choice, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
-                    >
-                      <Text style={theme.textTheme.bodyLarge}>{c.title}</Text>
-                    </Pressable>
-                  );
-                })}
+                {courses.map((c, i) => (
+                  <CourseChoice
+                    key={c.id}
+                    title={c.title}
+                    selected={c.id === courseId}
+                    tabStop={c.id === courseId || (courseId === undefined && i === 0)}
+                    onChoose={() => {
+                      setCourseId(c.id);
+                      setPickerOpen(false);
+                      // The choice leaves with the list; the picker it came from keeps the focus in the sheet.
+                      moveFocus(pickerButton.current);
+                    }}
+                  />
+                ))}
               </ScrollView>
             ) : null}
           </>
@@ -242,6 +235,32 @@ export function NewFolderDialog({
         ) : null}
       </FolderNameForm>
     </ResourceSheet>
+  );
+}
+
+function CourseChoice({
+  title,
+  selected,
+  tabStop,
+  onChoose,
+}: {
+  title: string;
+  selected: boolean;
+  tabStop: boolean;
+  onChoose: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      {...arrowKeyItem(tabStop, onChoose)}
+      onPress={onChoose}
+      style={[styles.choice, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+    >
+      <Text style={theme.textTheme.bodyLarge}>{title}</Text>
+    </Pressable>
   );
 }
 

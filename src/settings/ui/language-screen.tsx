@@ -31,7 +31,7 @@ export function LanguageTile({ flag, label, lang, isSelected, onTap }: LanguageT
       aria-checked={isSelected}
       // The web build writes it as the element's lang; React Native has no such prop and leaves it out.
       {...({ lang } as object)}
-      {...arrowKeyItem(isSelected)}
+      {...arrowKeyItem(isSelected, onTap)}
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.08) }}
       style={styles.tile}

@@ -19,8 +19,7 @@ export function arrowKeyTarget(key: string, at: number, count: number): number |
 /**
  * Props for the container of a radio group or a tab list: the arrow keys (and Home, End) move the keyboard's
  * focus among its items of `itemRole`, wrapping at the ends, as a browser's own radio group does; moving chooses
- * nothing. Space chooses the focused item, as it does a browser's own radio: the web build's pressables answer
- * only Enter there.
+ * nothing (the items choose with Space, see `arrowKeyItem`).
  */
 export function arrowKeyGroup(itemRole: 'radio' | 'tab'): object {
   if (Platform.OS !== 'web') return {};
@@ -30,14 +29,7 @@ export function arrowKeyGroup(itemRole: 'radio' | 'tab'): object {
       const items = Array.from(container.querySelectorAll<HTMLElement>(`[role="${itemRole}"]`));
       const at = items.indexOf(document.activeElement as HTMLElement);
       if (at < 0) return;
-      const key = e.nativeEvent.key;
-      if (key === ' ') {
-        e.preventDefault();
-        // A click is what the pressable answers with its onPress.
-        items[at].click();
-        return;
-      }
-      const next = arrowKeyTarget(key, at, items.length);
+      const next = arrowKeyTarget(e.nativeEvent.key, at, items.length);
       if (next === undefined) return;
       e.preventDefault();
       items[next].focus();
@@ -45,7 +37,22 @@ export function arrowKeyGroup(itemRole: 'radio' | 'tab'): object {
   };
 }
 
-/** Props for one item of an arrow-key group: only the chosen item is a Tab stop, so Tab passes the group in one step. */
-export function arrowKeyItem(tabStop: boolean): object {
-  return Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {};
+/**
+ * Props for one item of an arrow-key group: only the chosen item is a Tab stop, so Tab passes the group in one
+ * step; Space chooses it (`choose`).
+ */
+export function arrowKeyItem(tabStop: boolean, choose: () => void): object {
+  return Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1, ...chooseWithSpace(choose) } : {};
+}
+
+/** Space chooses a radio or a tab, as it does a browser's own; the web build's pressables answer only Enter. */
+export function chooseWithSpace(choose: (() => void) | undefined): object {
+  if (!choose) return {};
+  return {
+    onKeyDown: (e: Pick<KeyEvent, 'nativeEvent' | 'preventDefault'>) => {
+      if (e.nativeEvent.key !== ' ') return;
+      e.preventDefault();
+      choose();
+    },
+  };
 }

@@ -99,7 +99,7 @@ function NavItem({ item, onPress }: { item: NavBarItem; onPress: () => void }) {
       role="tab"
       aria-label={item.label}
       aria-selected={item.isSelected}
-      {...arrowKeyItem(item.isSelected)}
+      {...arrowKeyItem(item.isSelected, onPress)}
       onPress={onPress}
     >
       <Animated.View style={[styles.pill, { backgroundColor: pillColor }]}>

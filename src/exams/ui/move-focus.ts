@@ -1,1 +1,0 @@
-export { moveFocus } from '../../ui/components/move-focus';
