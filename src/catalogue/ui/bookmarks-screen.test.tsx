@@ -71,8 +71,11 @@ describe('BookmarksScreen', () => {
     await saveThree(store);
     const removeRow = async (title: string) => {
       const row = screen.getAllByTestId('bookmark-row').find((r) => within(r).queryByText(title))!;
+      const before = focused.mock.calls.length;
       await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
       await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      // The focus moves once the list has been drawn without the row.
+      await waitFor(() => expect(focused.mock.calls.length).toBeGreaterThan(before));
       const [target, kind] = focused.mock.calls.at(-1)!;
       expect(kind).toBe('focus');
       return target;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { errorText, log } from '../../core/log';
 import { serviceLocator } from '../../core/service-locator';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { ContentListTile, MaterialTypeStyle, materialTypeStyleOf } from '../../ui/components';
-import { moveFocus } from '../../ui/components/move-focus';
+import { useFocusAfterRemoval } from '../../ui/components/use-focus-after-removal';
 import { useAnnouncer } from '../../ui/components/live-announcement';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -64,28 +64,16 @@ export function BookmarksScreen({ store }: { store: Store }) {
 
   // A removed row hands the focus on to the row after it (the one before it at the end, the heading once the list
   // is empty), so the student goes on from where they were rather than from the top of the page.
-  const rows = useRef(new Map<string, View>());
   const heading = useRef<Text>(null);
-  const handOver = useRef<{ removed: string; to: string | undefined } | undefined>(undefined);
-  useEffect(() => {
-    const pending = handOver.current;
-    if (!pending || bookmarks.some((b) => b.id === pending.removed)) return;
-    handOver.current = undefined;
-    const next = pending.to === undefined ? undefined : rows.current.get(pending.to);
-    moveFocus(next ?? (heading.current as unknown as View | null));
-  }, [bookmarks]);
+  const ids = useMemo(() => bookmarks.map((b) => b.id), [bookmarks]);
+  const removal = useFocusAfterRemoval(ids, () => heading.current as unknown as View | null);
 
   const remove = (b: Bookmark) => {
-    const at = bookmarks.findIndex((x) => x.id === b.id);
-    handOver.current = { removed: b.id, to: (bookmarks[at + 1] ?? bookmarks[at - 1])?.id };
+    removal.watch(b.id);
     store
       .remove(b.id)
       .then(() => announcer.say(bookmarkToggleText(b.type, false)))
       .catch((e: unknown) => log(`unable to remove bookmark ${b.id}: ${errorText(e)}`));
-  };
-  const rowRef = (id: string) => (v: View | null) => {
-    if (v) rows.current.set(id, v);
-    else rows.current.delete(id);
   };
 
   return (
@@ -137,7 +125,7 @@ export function BookmarksScreen({ store }: { store: Store }) {
           renderItem={({ item }) => (
             <SwipeToDelete onDelete={() => remove(item)} removeLabel={`Remove ${item.title} from bookmarks`}>
               <ContentListTile
-                ref={rowRef(item.id)}
+                ref={removal.rowRef(item.id)}
                 style={bookmarkStyle(item)}
                 title={item.title}
                 subtitle={item.subtitle}

@@ -38,7 +38,7 @@ import {
   type NewFolderResult,
 } from './resource-dialogs';
 import { FileCard, FolderCard } from './resource-views';
-import { useFocusAfterRemoval } from './use-focus-after-removal';
+import { useFocusAfterRemoval } from '../../ui/components/use-focus-after-removal';
 import { useBrowserState, useObservable } from './use-browser';
 
 export interface MyResourcesScreenProps {

@@ -39,7 +39,7 @@ import {
   type NewFolderResult,
 } from './resource-dialogs';
 import { FileCard, FolderCard, FolderHeader, ResourceRow, ResourceSortBar } from './resource-views';
-import { useFocusAfterRemoval } from './use-focus-after-removal';
+import { useFocusAfterRemoval } from '../../ui/components/use-focus-after-removal';
 import { useBrowserState, useObservable } from './use-browser';
 
 /** What a resource screen does outside itself; the route hands it in. */

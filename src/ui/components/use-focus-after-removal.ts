@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocus } from '../../ui/components/move-focus';
+import { moveFocus } from './move-focus';
 
 /**
  * Follows the row the student opened (`watch`): when it leaves the list, as a folder deleted from its own page
