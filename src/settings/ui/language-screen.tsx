@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { arrowKeyGroup, arrowKeyItem } from '../../ui/components/arrow-key-group';
-import { languageProps } from '../../ui/l10n/text-language';
 import { useControllerState } from '../../ui/use-controller-state';
 import { LocaleEvent } from '../logic/locale-controller';
 import { useAppRouter } from '../../ui/router/router-context';
@@ -30,7 +29,8 @@ export function LanguageTile({ flag, label, lang, isSelected, onTap }: LanguageT
       role="radio"
       aria-label={label}
       aria-checked={isSelected}
-      {...languageProps(lang)}
+      // The web build writes it as the element's lang; React Native has no such prop and leaves it out.
+      {...({ lang } as object)}
       {...arrowKeyItem(isSelected, onTap)}
       onPress={onTap}
       android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.08) }}
