@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { useControllerState } from '../../ui/use-controller-state';
 import { OutlineRow } from '../../ui/components';
 import { useAnnouncer } from '../../ui/components/live-announcement';
 import { lazyPart } from '../../ui/lazy-part';
-import { headingProps, toggleButtonState } from '../../ui/components/a11y-states';
+import { disabledWhileBusy, headingProps, toggleButtonState } from '../../ui/components/a11y-states';
 import { useAppRouter } from '../../ui/router/router-context';
 import { useRouteController } from '../../ui/router/use-route-controller';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -309,9 +309,8 @@ function ViewerActionButton({
       accessibilityState={{ disabled: !onTap, selected, busy }}
       {...(selected === undefined ? {} : toggleButtonState(selected))}
       aria-disabled={!onTap}
-      // A browser drops the focus of a button that turns disabled: a download under way keeps it there, so it
-      // is still on the button when "Open" takes its place.
-      disabled={!onTap && !(busy && Platform.OS === 'web')}
+      // A download under way keeps the focus on the button, so it is there when "Open" takes its place.
+      disabled={busy ? disabledWhileBusy(busy) : !onTap}
       onPress={onTap}
       style={styles.action}
     >

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import type { DocumentPicker } from '../../core/document-picker';
 import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
 import { useControllerState } from '../../ui/use-controller-state';
-import { headingProps } from '../../ui/components/a11y-states';
+import { disabledWhileBusy, headingProps } from '../../ui/components/a11y-states';
 import { useToolkitStrings, useUiLanguage } from '../../ui/l10n/localizations';
 import { useBottomObstructionLayout } from '../../ui/nav/bottom-obstruction-layout';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -126,9 +126,7 @@ export function PaymentScreen({
   const amount = quote ? formatMoney(quote.totalAmount, quote.currency) : formatMoney(track.price, 'ETB');
   const busy = enrollment.isProcessing;
   const canSubmit = receipt !== undefined && !busy;
-  // A disabled button in a browser loses the keyboard focus to the page, so there a busy button keeps its focus
-  // and says it is busy; on the phone the screen reader keeps its place on a disabled button.
-  const inert = Platform.OS === 'web' ? receipt === undefined : !canSubmit;
+  const inert = receipt === undefined || disabledWhileBusy(busy);
   const heading = (text: string) => (
     <Text {...headingProps(2)} style={[theme.textTheme.titleMedium, styles.heading, { color: theme.colors.onSurface }]}>
       {text}

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { disabledWhileBusy } from '../../ui/components/a11y-states';
 import { useDesignScale } from '../../ui/design-scale';
 import { plusJakartaSans } from '../../ui/theme/app-fonts';
 import { useAppTheme } from '../../ui/theme/app-theme';
@@ -27,9 +28,7 @@ export function AuthSubmitButton({ text, onPressed, loading, testID }: AuthSubmi
       aria-label={text}
       aria-disabled={loading}
       aria-busy={loading}
-      // A browser drops the focus of a button that turns disabled, so there a busy button keeps it and ignores
-      // presses; on the phone the screen reader keeps its place on a disabled button.
-      disabled={loading && Platform.OS !== 'web'}
+      disabled={disabledWhileBusy(loading)}
       onPress={loading ? undefined : onPressed}
       android_ripple={{ color: withOpacity(theme.colors.onPrimary, 0.2) }}
       style={[

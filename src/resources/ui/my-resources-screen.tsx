@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { disabledWhileBusy } from '../../ui/components/a11y-states';
 import { IconListTile, SectionTitleRow } from '../../ui/components';
 import { AppBottomNavBar } from '../../ui/nav/app-bottom-nav-bar';
 import { useLocalizations } from '../../ui/l10n/localizations';
@@ -127,9 +127,8 @@ export function MyResourcesScreen({
           accessibilityRole="button"
           accessibilityLabel="New folder"
           accessibilityState={{ disabled: !loaded || busy, busy }}
-          // A browser drops the focus of a button that turns disabled: there a busy button keeps it and ignores
-          // presses (createFolder waits for the work to end).
-          disabled={!loaded || (busy && Platform.OS !== 'web')}
+          // A press while busy waits for the work under way (createFolder).
+          disabled={!loaded || disabledWhileBusy(busy)}
           onPress={() => void createFolder()}
           style={[styles.add, { backgroundColor: theme.colors.primary, opacity: loaded ? 1 : 0.5 }]}
         >

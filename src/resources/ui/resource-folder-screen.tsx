@@ -6,7 +6,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Platform,
   Text,
   View,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import {
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { disabledWhileBusy } from '../../ui/components/a11y-states';
 import type { FilePicker, PickedDocument } from '../../core/file-picker';
 import { errorText, log } from '../../core/log';
 import { SnackbarType, useAppSnackbar } from '../../core/snackbar';
@@ -310,9 +310,8 @@ export function ResourceFolderScreen({
         accessibilityRole="button"
         accessibilityLabel={atRoot ? 'New folder' : 'Add content'}
         accessibilityState={{ disabled: !loaded || busy, busy }}
-        // A browser drops the focus of a button that turns disabled: there a busy button keeps it and ignores
-        // presses (addContent waits for the work to end).
-        disabled={!loaded || (busy && Platform.OS !== 'web')}
+        // A press while busy waits for the work under way (addContent).
+        disabled={!loaded || disabledWhileBusy(busy)}
         onPress={() => void addContent()}
         onLayout={onFabLayout}
         style={[styles.fab, { backgroundColor: theme.colors.primary, opacity: !loaded ? 0.5 : 1 }]}

@@ -16,6 +16,15 @@ export function toggleButtonState(on: boolean): StateProps {
 }
 
 /**
+ * Whether a button is disabled for being busy. A browser drops the keyboard focus of a button that turns
+ * disabled, so on the web a busy button stays enabled (its press does nothing while busy) and keeps the focus;
+ * on the phone the screen reader keeps its place on a disabled button.
+ */
+export function disabledWhileBusy(busy: boolean): boolean {
+  return busy && Platform.OS !== 'web';
+}
+
+/**
  * A heading at its level: 1 for a page's title, 2 for a section's, 3 for a part of a section. The web build reads
  * the level, without which the browser would make every heading a top-level one (React Native's types do not know
  * the prop); the phone has headings without levels, as TalkBack reads none.
